@@ -1,0 +1,13 @@
+import { Routes } from '@angular/router';
+
+// The tab shell owns the root path and its redirects; the salary page sits beside it.
+export const routes: Routes = [
+  {
+    path: 'salary',
+    loadChildren: () => import('./screens/salary/salary.module').then((m) => m.SalaryPageModule),
+  },
+  {
+    path: '',
+    loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+];
