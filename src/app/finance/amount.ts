@@ -21,3 +21,11 @@ export interface AnalysisInputs {
   saving: Amount;
   selfDev: Amount;
 }
+
+/**
+ * The number arithmetic sees for an amount (null → 0, undefined → NaN). Written out only
+ * because the compiler refuses arithmetic on null and undefined.
+ */
+export function asReal(value: Amount): number {
+  return Number(value);
+}
