@@ -1,0 +1,201 @@
+// Times the capture of the report's rating region (rating picture, heading, star icons) with
+// modern-screenshot, which the app uses, and with html2canvas, for comparison, in one run
+// of Debian's Chromium on a phone profile. Also tells whether each drew the stars.
+// Builds nothing: give it a production build.
+// Usage: node scripts/bench-capture.mjs [dir]   (or APP_DIST; default dist/plenwick/browser)
+// BENCH_SAVE=<dir> also writes the last picture of each library there.
+import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const dist = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
+const RUNS = 20;
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No build in ${dist}: run "npx ng build" first or pass the build directory.`);
+  process.exit(1);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found; set CHROMIUM_PATH.');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function serve(dir, port) {
+  const server = spawn(process.execPath, [join(here, 'serve.mjs'), dir, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    server.once('exit', (code) => fail(new Error(`serve.mjs exited with ${code}`)));
+    server.stdout.once('data', done);
+  });
+  return server;
+}
+
+// The report of income 5000, fixed expenses 1500, EPF, saving 500, self-development 100:
+// rating 2.5. Returns false when the build has no analysis form yet.
+async function openReport(page, base) {
+  await page.goto(`${base}/tabs/analysis`);
+  const income = page.getByLabel('Income after tax');
+  try {
+    await income.waitFor({ timeout: 10_000 });
+  } catch {
+    return false;
+  }
+  await income.fill('5000');
+  await page.getByLabel('Rental & Fixed Expenses').fill('1500');
+  await page.getByRole('radio', { name: 'EPF' }).click();
+  await page.getByLabel(/Monthly Saving/).fill('500');
+  await page.getByLabel('Self-development ?').fill('100');
+  await page.getByRole('button', { name: 'Start Analysis !' }).click();
+  return true;
+}
+
+async function openStandIn(page, base) {
+  const icons = join(root, 'node_modules/ionicons/dist/svg');
+  await page.route('**/__bench/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/__bench/page.html') {
+      return route.fulfill({ path: join(here, 'bench-capture-page.html') });
+    }
+    const icon = /^\/__bench\/icons\/([a-z-]+)\.svg$/.exec(path);
+    if (icon) return route.fulfill({ path: join(icons, `${icon[1]}.svg`) });
+    return route.fulfill({ status: 404 });
+  });
+  await page.goto(`${base}/__bench/page.html`);
+  await page.locator('bench-icon[data-ready]').nth(2).waitFor();
+  return page.locator('.capture');
+}
+
+// Share of warning-colour pixels in each star icon's box of the picture, left and right
+// half apart: a drawn full star covers both halves alike, a drawn half star only its left.
+function starCoverage(dataUrl, boxes) {
+  const png = PNG.sync.read(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  const amberShare = (x0, x1, y0, y1) => {
+    let amber = 0;
+    let all = 0;
+    for (let y = Math.round(y0); y < Math.round(y1); y++) {
+      for (let x = Math.round(x0); x < Math.round(x1); x++) {
+        const i = (y * png.width + x) * 4;
+        const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+        all++;
+        if (r > 220 && g > 160 && g < 225 && b < 90) amber++;
+      }
+    }
+    return all ? amber / all : 0;
+  };
+  return boxes.map(({ x0, x1, y0, y1 }) => {
+    const mid = (x0 + x1) / 2;
+    return [amberShare(x0, mid, y0, y1), amberShare(mid, x1, y0, y1)];
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const port = await freePort();
+const server = await serve(dist, port);
+const base = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  let region;
+  if (await openReport(page, base)) {
+    // The capture region holds the star rating view and the picture above it.
+    region = page.locator('analysis-modal stars-rating').locator('xpath=..');
+    await region.locator('ion-icon').nth(2).waitFor();
+    await page.waitForTimeout(1000);
+    console.log('region: the report of rating 2.5 in the app');
+  } else {
+    region = await openStandIn(page, base);
+    console.log(`region: ${dist} has no analysis form, so scripts/bench-capture-page.html`);
+  }
+  // The same library files the app bundles, loaded into the page for timing.
+  await page.addScriptTag({ path: join(root, 'node_modules/modern-screenshot/dist/index.js') });
+  await page.addScriptTag({ path: join(root, 'node_modules/html2canvas/dist/html2canvas.min.js') });
+
+  const handle = await region.elementHandle();
+  const boxes = await handle.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const scale = devicePixelRatio;
+    return [...el.querySelectorAll('ion-icon, bench-icon')].map((icon) => {
+      const r = icon.getBoundingClientRect();
+      return {
+        x0: (r.left - box.left) * scale,
+        x1: (r.right - box.left) * scale,
+        y0: (r.top - box.top) * scale,
+        y1: (r.bottom - box.top) * scale,
+      };
+    });
+  });
+
+  for (const name of ['modern-screenshot', 'html2canvas']) {
+    const result = await handle.evaluate(
+      async (el, { name, runs }) => {
+        const options = { scale: devicePixelRatio, backgroundColor: '#ffffff' };
+        const capture =
+          name === 'modern-screenshot'
+            ? () => window.modernScreenshot.domToPng(el, options)
+            : async () =>
+                (await window.html2canvas(el, { ...options, logging: false })).toDataURL(
+                  'image/png',
+                );
+        const times = [];
+        let last = '';
+        for (let i = 0; i < runs; i++) {
+          const start = performance.now();
+          last = await capture();
+          times.push(performance.now() - start);
+        }
+        return { times, last };
+      },
+      { name, runs: RUNS },
+    );
+    const ms = median(result.times).toFixed(1);
+    console.log(`capture ${name} median ${ms} ms (${RUNS} runs)`);
+    const cover = starCoverage(result.last, boxes).map(
+      ([left, right]) => `${Math.round(left * 100)}/${Math.round(right * 100)}%`,
+    );
+    console.log(`capture ${name} stars drawn (left/right half amber) ${cover.join(' ')}`);
+    if (process.env.BENCH_SAVE) {
+      const file = join(process.env.BENCH_SAVE, `capture-${name}.png`);
+      writeFileSync(file, Buffer.from(result.last.slice(result.last.indexOf(',') + 1), 'base64'));
+    }
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+}

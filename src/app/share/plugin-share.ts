@@ -1,0 +1,67 @@
+import type { SocialShare } from './social-share';
+
+type Done = (result?: unknown) => void;
+
+/** The part of cordova-plugin-x-socialsharing the app calls, as the plugin declares it. */
+export interface SocialSharingPlugin {
+  shareViaTwitter(
+    message: string,
+    image: string | null,
+    url: string | null,
+    ok: Done,
+    fail: Done,
+  ): void;
+  shareViaWhatsApp(
+    message: string,
+    image: string | null,
+    url: string | null,
+    ok: Done,
+    fail: Done,
+  ): void;
+  shareViaInstagram(message: string, image: string | null, ok: Done, fail: Done): void;
+  shareViaFacebookWithPasteMessageHint(
+    message: string,
+    image: string | null,
+    url: string | null,
+    pasteMessageHint: string | undefined,
+    ok: Done,
+    fail: Done,
+  ): void;
+}
+
+interface WithPlugins {
+  plugins?: { socialsharing?: SocialSharingPlugin };
+}
+
+export function socialSharingPlugin(win: Window): SocialSharingPlugin | undefined {
+  return (win as Window & WithPlugins).plugins?.socialsharing;
+}
+
+function request(send: (ok: Done, fail: Done) => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => send(() => resolve(), reject));
+}
+
+/** Shares through the native plugin, which hands each request to the network's own app. */
+export class PluginShare implements SocialShare {
+  constructor(private readonly plugin: SocialSharingPlugin) {}
+
+  twitter(message: string): Promise<void> {
+    return request((ok, fail) => this.plugin.shareViaTwitter(message, null, null, ok, fail));
+  }
+
+  whatsApp(message: string, link: string): Promise<void> {
+    return request((ok, fail) => this.plugin.shareViaWhatsApp(message, null, link, ok, fail));
+  }
+
+  instagram(picture: string): Promise<void> {
+    // Instagram takes the picture alone.
+    return request((ok, fail) => this.plugin.shareViaInstagram('', picture, ok, fail));
+  }
+
+  facebook(message: string, picture: string, link: string): Promise<void> {
+    // No hint of our own: the plugin then shows its default paste prompt.
+    return request((ok, fail) =>
+      this.plugin.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),
+    );
+  }
+}
