@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript build script without type declarations
+import * as art from './render-art.mjs';
+
+interface Image {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+type Rgba = [number, number, number, number];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path: string) => readFileSync(join(root, path));
+const decode = (png: Buffer): Image => {
+  const { width, height, data } = PNG.sync.read(png);
+  return { width, height, data: new Uint8Array(data) };
+};
+// Plain comparison: deep equality on big pixel arrays takes seconds.
+const samePixels = (a: Image, b: Image) => Buffer.from(a.data).equals(Buffer.from(b.data));
+const pixel = (image: Image, x: number, y: number) =>
+  Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
+
+describe('palette PNG encoding', () => {
+  it('keeps an image with few colours exact, translucent and clear pixels included', () => {
+    const colours: Rgba[] = [
+      [0, 0, 0, 0],
+      [26, 188, 156, 255],
+      [76, 209, 55, 128],
+      [255, 196, 9, 255],
+      [11, 79, 67, 20],
+    ];
+    const width = 7;
+    const height = 5;
+    const data = new Uint8Array(width * height * 4);
+    for (let i = 0; i < width * height; i++) data.set(colours[(i * 3) % colours.length], i * 4);
+    const { palette, indices } = art.quantize({ width, height, data });
+    expect(palette.length).toBe(colours.length);
+
+    const decoded = decode(art.encodeIndexedPng(width, height, palette, indices));
+    expect([decoded.width, decoded.height]).toEqual([width, height]);
+    expect(Array.from(decoded.data)).toEqual(Array.from(data));
+  });
+
+  it('reduces a smooth gradient to 256 colours with only small errors', () => {
+    const width = 300;
+    const height = 40;
+    const data = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        data.set([x % 256, (x * 7 + y) % 256, y * 6, 255 - ((x + y) % 200)], (y * width + x) * 4);
+      }
+    }
+    const { palette, indices } = art.quantize({ width, height, data });
+    expect(palette.length).toBeLessThanOrEqual(256);
+
+    const decoded = decode(art.encodeIndexedPng(width, height, palette, indices));
+    let total = 0;
+    for (let i = 0; i < data.length; i++) total += Math.abs(decoded.data[i] - data[i]);
+    expect(total / data.length).toBeLessThan(12);
+  });
+});
+
+describe('favicon container', () => {
+  it('lists every size with offsets that point at the PNG of that size', () => {
+    const ico: Buffer = read('public/favicon.ico');
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    const count = ico.readUInt16LE(4);
+    const sizes: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const entry = 6 + 16 * i;
+      const length = ico.readUInt32LE(entry + 8);
+      const offset = ico.readUInt32LE(entry + 12);
+      const image = decode(ico.subarray(offset, offset + length));
+      expect([image.width, image.height]).toEqual([ico[entry], ico[entry + 1]]);
+      sizes.push(ico[entry]);
+    }
+    expect(sizes).toEqual([16, 32, 48]);
+  });
+});
+
+describe('shipped artwork', () => {
+  it.each([
+    ['src/assets/images/001.png', 480, 400, 30_000],
+    ['src/assets/images/002.png', 480, 400, 30_000],
+    ['src/assets/images/003.png', 480, 400, 30_000],
+    ['src/assets/images/004.png', 480, 400, 30_000],
+    ['public/icons/icon-192.png', 192, 192, 30_000],
+    ['public/icons/icon-512.png', 512, 512, 60_000],
+    ['public/icons/maskable-512.png', 512, 512, 60_000],
+    ['public/icons/apple-touch-icon.png', 180, 180, 30_000],
+  ])('%s is %i×%i and under %i bytes', (path, width, height, maxBytes) => {
+    const png = read(path);
+    expect(png.length).toBeLessThan(maxBytes);
+    const image = decode(png);
+    expect([image.width, image.height]).toEqual([width, height]);
+  });
+
+  it.each([1, 2, 3, 4])('rating picture %i has a clear background, not a white one', (level) => {
+    const image = decode(read(`src/assets/images/00${level}.png`));
+    const corners = [
+      [0, 0],
+      [image.width - 1, 0],
+      [0, image.height - 1],
+      [image.width - 1, image.height - 1],
+    ];
+    for (const [x, y] of corners) expect(pixel(image, x, y)[3]).toBe(0);
+  });
+
+  it.each([
+    ['maskable-512.png', true],
+    ['apple-touch-icon.png', true],
+    ['icon-512.png', false],
+  ])('%s is full-bleed: %s', (file, fullBleed) => {
+    const image = decode(read(`public/icons/${file}`));
+    expect(pixel(image, 0, 0)[3]).toBe(fullBleed ? 255 : 0);
+  });
+
+  it('keeps the maskable icon artwork inside the central 80 % circle', () => {
+    const tree = read('art/rating-4.svg').toString();
+    const frame = { rounded: false, markShare: 0.72 };
+    const shipped = decode(read('public/icons/maskable-512.png'));
+    // The same frame with nothing in it: whatever differs outside the safe circle would be cut.
+    const empty = decode(art.renderIndexedPng(art.iconSvg('<svg></svg>', frame), 512));
+    expect(samePixels(decode(art.renderIndexedPng(art.iconSvg(tree, frame), 512)), shipped)).toBe(
+      true,
+    );
+
+    const safe = 0.4 * 512;
+    let outside = 0;
+    for (let y = 0; y < 512; y++) {
+      for (let x = 0; x < 512; x++) {
+        if (Math.hypot(x + 0.5 - 256, y + 0.5 - 256) <= safe) continue;
+        const a = pixel(shipped, x, y);
+        const b = pixel(empty, x, y);
+        if (a.some((v, i) => Math.abs(v - b[i]) > 6)) outside++;
+      }
+    }
+    expect(outside).toBe(0);
+  });
+
+  it.each([1, 2, 3, 4])('rating picture %i matches its SVG source', (level) => {
+    const svg = read(`art/rating-${level}.svg`).toString();
+    const fresh = decode(art.renderIndexedPng(svg, 480));
+    expect(samePixels(fresh, decode(read(`src/assets/images/00${level}.png`)))).toBe(true);
+  });
+});
