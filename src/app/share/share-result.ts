@@ -39,6 +39,7 @@ import { DeviceShare, SocialShare } from './social-share';
       padding: 0;
       border: 0;
       background: none;
+      color: inherit;
       font-size: 34px;
       cursor: pointer;
     }
