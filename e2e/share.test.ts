@@ -317,10 +317,69 @@ test.describe('sharing through the phone’s plugin', () => {
   });
 });
 
+test.describe('sharing through the browser’s share sheet', () => {
+  // A phone browser without the plugin: the Web Share API, recorded, taking files.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { text?: string; url?: string; files?: { name: string; type: string }[] }[] =
+        [];
+      (window as unknown as { __shared: typeof shared }).__shared = shared;
+      Object.assign(Navigator.prototype, {
+        canShare: () => true,
+        share: async (data: ShareData) => {
+          shared.push({
+            text: data.text,
+            url: data.url,
+            files: data.files?.map((f) => ({ name: f.name, type: f.type })),
+          });
+          // The user closes the sheet without picking an app.
+          if (data.text?.startsWith('Find')) throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+  });
+
+  test('hands texts, link and the picture as a PNG file to the sheet', async ({ page }) => {
+    const events = recordEvents(page);
+    await openReport(page);
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    await shareButton(page, 'Twitter').click();
+    await shareButton(page, 'WhatsApp').click();
+    await shareButton(page, 'Facebook').click();
+    await expect.poll(shared, { timeout: 10_000 }).toHaveLength(3);
+    const png = [{ name: expect.stringMatching(/\.png$/), type: 'image/png' }];
+    expect(await shared()).toEqual([
+      { text: TWITTER_TEXT },
+      { text: WHATSAPP_TEXT, url: STORE_LINK },
+      { text: FACEBOOK_TEXT, url: STORE_LINK, files: png },
+    ]);
+    // Closing the sheet (WhatsApp's case here) is not a missing app.
+    await page.waitForTimeout(300);
+    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+  });
+});
+
+test('the capture library loads with the first capture, not at start-up', async ({ page }) => {
+  await installFakeSocialSharing(page);
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.url());
+  });
+  await openReport(page);
+  const before = scripts.length;
+  await shareButton(page, 'Instagram').click();
+  await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(1);
+  const later = scripts.slice(before);
+  expect(later.length).toBeGreaterThan(0);
+  const bodies = await Promise.all(later.map((url) => page.request.get(url).then((r) => r.text())));
+  expect(bodies.some((body) => body.includes('foreignObject'))).toBe(true);
+});
+
 test.describe('sharing from a desktop browser', () => {
   // No plugin and no Web Share API: the networks' own share pages open in a new tab.
-  const { defaultBrowserType: _, ...desktop } = devices['Desktop Chrome'];
-  test.use(desktop);
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Desktop Chrome'];
+  test.use({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch });
 
   test.beforeEach(async ({ page, context }) => {
     await page.addInitScript(() => {
