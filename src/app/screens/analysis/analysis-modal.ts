@@ -1,0 +1,104 @@
+import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonText,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { registerReportIcons } from '../../app-icons';
+import { analysisReport } from '../../finance/analysis-report';
+import { BudgetRules } from '../../finance/budget-rules';
+import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
+import { ReportSharing } from '../../share/report-sharing';
+import { ShareResult } from '../../share/share-result';
+import { DrawnSegment, layoutBar } from './bar-layout';
+import { StarsRating } from './stars-rating';
+
+const MARKS: Record<StatusMark, { icon: string; color: string; meaning: string }> = {
+  success: { icon: 'checkmark-circle', color: 'success', meaning: 'Good' },
+  warning: { icon: 'ios-warning', color: 'warning', meaning: 'Needs attention' },
+  danger: { icon: 'ios-warning', color: 'danger', meaning: 'Over budget' },
+};
+
+/**
+ * The report sheet. Its inputs are set once by the form; the budget rules are its own
+ * methods and everything on it is worked out again from them at each redraw.
+ */
+@Component({
+  selector: 'analysis-modal',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    StarsRating,
+    ShareResult,
+  ],
+  templateUrl: './analysis-modal.html',
+  styleUrl: './analysis-modal.scss',
+})
+export class AnalysisModal extends BudgetRules {
+  @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
+
+  private readonly modalCtrl = inject(ModalController);
+  private readonly sharing = inject(ReportSharing);
+
+  /** Set when the rating picture fails to load, so no broken-image icon shows. */
+  readonly pictureFailed = signal(false);
+
+  constructor() {
+    super();
+    registerReportIcons();
+  }
+
+  /** The rating the share texts carry. */
+  get rating(): number {
+    return this.calccrating();
+  }
+
+  report(): AnalysisReport {
+    return analysisReport(this);
+  }
+
+  /** A rating of 0 names picture 000, which does not exist. */
+  hasPicture(report: AnalysisReport): boolean {
+    return report.rating >= 0.5 && !this.pictureFailed();
+  }
+
+  bar(segments: BarSegment[]): DrawnSegment[] {
+    return layoutBar(segments);
+  }
+
+  mark(mark: StatusMark) {
+    return MARKS[mark];
+  }
+
+  ModalDismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ dismissed: true });
+  }
+
+  ShareonMedia(name: string): void {
+    this.sharing.ShareonMedia(name, this.container.nativeElement, this.calccrating());
+  }
+
+  shareoninsta(picture: string): Promise<void> {
+    return this.sharing.shareoninsta(picture);
+  }
+
+  shareOnFaceBook(picture: string, link: string): Promise<void> {
+    return this.sharing.shareOnFaceBook(picture, link, this.calccrating());
+  }
+}
