@@ -1,0 +1,54 @@
+import { Component, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  ModalController,
+} from '@ionic/angular';
+import { registerWorkingTimeIcons } from '../../app-icons';
+import { Amount } from '../../finance/amount';
+import { SavingAdvice, savingAdvice } from '../../finance/saving-advice';
+
+/** The saving advice sheet, opened from the working-time warning with the page's income. */
+@Component({
+  selector: 'calculate-modal-page',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './calculate-modal.page.html',
+  styleUrl: './calculate-modal.page.scss',
+})
+export class CalculateModalPage {
+  // A plain input: the modal controller assigns componentProps straight onto the instance.
+  @Input() salary: Amount = undefined;
+
+  private readonly modalController = inject(ModalController);
+
+  constructor() {
+    registerWorkingTimeIcons();
+  }
+
+  advice(): SavingAdvice {
+    return savingAdvice(this.salary);
+  }
+
+  ModalDismiss(): Promise<boolean> {
+    return this.modalController.dismiss({ dismissed: true });
+  }
+}
