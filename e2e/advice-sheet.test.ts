@@ -1,0 +1,131 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { homeOutline, homeSharp, logoUsd, newspaper, warning } from 'ionicons/icons';
+import {
+  clearField,
+  collectPageErrors,
+  drawnPaths,
+  iconPaths,
+  openWorkingTime,
+  typeInto,
+  type WorkingTimeScreen,
+} from './support/working-time';
+
+const QUOTE = '"Financial freedom comes to those who proactively take control of their finance"';
+const BULLETS = [
+  "Fixed expenses : Expenses on your needs which you can't avoid ,e.g. house, rental, car loan.",
+  'Discretionary expenses : Expenses on luxury stuff or services, such expenses are mostly ' +
+    'unnecessary and can be delayed to a later time or no time at all.',
+];
+
+/** Types income and price, then presses the warning's advice button. */
+async function openSheet(page: Page, income: string, price: string) {
+  const screen = await openWorkingTime(page);
+  await typeInto(screen.income, income);
+  await typeInto(screen.price, price);
+  return { screen, sheet: await pressAdvice(page, screen) };
+}
+
+async function pressAdvice(page: Page, screen: WorkingTimeScreen) {
+  await screen.adviceButton.click();
+  await expect(page.getByRole('dialog', { name: 'Dravell model on Saving' })).toBeVisible();
+  // The dialog role sits in the modal's shadow root; its content is the modal's own.
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByRole('button', { name: 'Got it !' })).toBeInViewport();
+  return sheet;
+}
+
+test.describe('advice amounts follow the income', () => {
+  const cases: [name: string, save: string, home: string, spend: string][] = [
+    ['5000', '500', '1400', '4500'],
+    ['3333', '333', '933', '3000'],
+    ['cleared', '0', '0', '0'],
+  ];
+  for (const [name, save, home, spend] of cases) {
+    test(`income ${name}: ${save}, ${home} and ${spend}`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      await typeInto(screen.income, name === 'cleared' ? '5000' : name);
+      await typeInto(screen.price, '2000');
+      if (name === 'cleared') await clearField(screen.income);
+      const sheet = await pressAdvice(page, screen);
+      const items = sheet.locator('ion-item');
+      await expect(items).toHaveCount(4);
+      await expect(items.nth(0)).toHaveText(`You need to save at least ${save} per month.`);
+      await expect(items.nth(1)).toHaveText(
+        `You should pay maximum ${home} for your accommodation per month.`,
+      );
+      await expect(items.nth(2)).toHaveText(
+        "Reduce your debts, and don't let credit card suck up your money",
+      );
+      await expect(items.nth(3)).toHaveText(
+        `Set aside ${spend} of your monthly income as expences only. ` +
+          `Expenses could be divided into 2 categories. ${BULLETS.join(' ')}`,
+      );
+    });
+  }
+});
+
+test.describe('advice sheet', () => {
+  test('shows the card: title, quote, source and the two kinds of expenses', async ({ page }) => {
+    const { sheet } = await openSheet(page, '5000', '2000');
+    // The card title is the sheet's only heading; no header bar above it.
+    await expect(sheet.getByRole('heading')).toHaveText(['Dravell model on Saving']);
+    await expect(sheet.locator('ion-header')).toHaveCount(0);
+    await expect(sheet.getByText(QUOTE)).toBeVisible();
+    await expect(sheet.getByText('Quote by Dravell')).toBeVisible();
+    await expect(sheet.getByRole('listitem')).toHaveText(BULLETS);
+    const button = sheet.getByRole('button', { name: 'Got it !' });
+    await expect(button).toHaveCSS('--ion-color-base', '#1abc9c');
+  });
+
+  test('shows a decorative icon at the end of each item @ios', async ({ page }, testInfo) => {
+    const { sheet } = await openSheet(page, '5000', '2000');
+    const ios = testInfo.project.name === 'iphone';
+    const expected = [logoUsd, ios ? homeOutline : homeSharp, warning, newspaper];
+    const icons = sheet.locator('ion-item ion-icon');
+    await expect(icons).toHaveCount(4);
+    for (const [index, svg] of expected.entries()) {
+      const icon = icons.nth(index);
+      await expect(icon).toHaveAttribute('aria-hidden', 'true');
+      await expect(icon).toHaveAttribute('slot', 'end');
+      expect(await drawnPaths(icon), `icon ${index + 1}`).toEqual(iconPaths(svg));
+    }
+    expect(iconPaths(homeOutline)).not.toEqual(iconPaths(homeSharp));
+  });
+
+  test('"Got it !" closes it and leaves the page as typed', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const { screen, sheet } = await openSheet(page, '5000', '2000');
+    const dismissal = page.evaluate(async () => {
+      const modal = document.querySelector('ion-modal') as unknown as {
+        onDidDismiss(): Promise<{ data: unknown }>;
+      };
+      return (await modal.onDidDismiss()).data;
+    });
+    await sheet.getByRole('button', { name: 'Got it !' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await dismissal).toEqual({ dismissed: true });
+
+    await expect(screen.income).toHaveValue('5000');
+    await expect(screen.price).toHaveValue('2000');
+    await expect(screen.result).toHaveText(
+      'You need to work for 70 hours and 24 min to buy this item !',
+    );
+    await expect(screen.warning).toHaveText('This liability is more than 40% of your salary !');
+
+    // The page still answers, and the sheet opens again with the new income.
+    await typeInto(screen.income, '3333');
+    const again = await pressAdvice(page, screen);
+    await expect(again.locator('ion-item').first()).toHaveText(
+      'You need to save at least 333 per month.',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('passes the axe accessibility rules @ios', async ({ page }) => {
+    await openSheet(page, '5000', '2000');
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    const results = await new AxeBuilder({ page }).include('ion-modal').analyze();
+    expect(results.violations).toEqual([]);
+  });
+});

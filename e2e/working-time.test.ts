@@ -1,0 +1,445 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import fc from 'fast-check';
+import { repeatOutline, repeatSharp } from 'ionicons/icons';
+import {
+  PROMPT,
+  clearField,
+  collectPageErrors,
+  drawnPaths,
+  iconPaths,
+  openWorkingTime,
+  cssColor,
+  shownText,
+  typeInto,
+  type WorkingTimeScreen,
+} from './support/working-time';
+
+// innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
+test.describe('result line in hours and minutes', () => {
+  const cases: [income: string, price: string, line: string][] = [
+    ['5000', '100', 'You need to work for 3 hours and 31 min to buy this item !'],
+    ['3520', '40', 'You need to work for 2 hours to buy this item !'],
+    ['3520', '20', 'You need to work for 1 hours to buy this item !'],
+    ['5000', '50000', 'You need to work for 1760 hours to buy this item !'],
+    ['2200', '99.9', 'You need to work for 7 hours and 60 min to buy this item !'],
+    ['3520', '40.1', 'You need to work for 2 hours and 0 min to buy this item !'],
+    ['5000', '10', 'You need to work for 21 min'],
+    ['5000', '-10', 'You need to work for -21 min'],
+    ['1e-306', '1e10', 'You need to work for Infinity hours and NaN min to buy this item !'],
+  ];
+  for (const [income, price, line] of cases) {
+    test(`${income} and ${price} read "${line}"`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      await typeInto(screen.income, income);
+      await typeInto(screen.price, price);
+      await expect(screen.result).toHaveJSProperty('innerText', line);
+    });
+  }
+
+  test('follows every keystroke of the price', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    await typeInto(screen.income, '5000');
+    await screen.price.click();
+    const steps: [key: string, line: string][] = [
+      ['2', 'You need to work for 4 min'],
+      ['0', 'You need to work for 42 min'],
+      ['0', 'You need to work for 7 hours and 2 min to buy this item !'],
+      ['0', 'You need to work for 70 hours and 24 min to buy this item !'],
+    ];
+    for (const [key, line] of steps) {
+      await screen.price.press(key);
+      await expect(screen.result).toHaveJSProperty('innerText', line);
+    }
+    await expect(screen.warning).toBeVisible();
+  });
+});
+
+test.describe('unit toggle', () => {
+  const cases: [income: string, price: string, days: string, hours: string][] = [
+    [
+      '5000',
+      '100',
+      'You need to work for 0.44 working day to buy this item !',
+      'You need to work for 3 hours and 31 min to buy this item !',
+    ],
+    [
+      '3520',
+      '40',
+      'You need to work for 0.25 working day to buy this item !',
+      'You need to work for 2 hours to buy this item !',
+    ],
+    [
+      '3520',
+      '20',
+      'You need to work for 0.13 working day to buy this item !',
+      'You need to work for 1 hours to buy this item !',
+    ],
+    [
+      '2200',
+      '99.6',
+      'You need to work for 1.00 working day to buy this item !',
+      'You need to work for 7 hours and 58 min to buy this item !',
+    ],
+    [
+      '2200',
+      '100',
+      'You need to work for 1.00 working days to buy this item !',
+      'You need to work for 8 hours to buy this item !',
+    ],
+    [
+      '5000',
+      '50000',
+      'You need to work for 220.00 working days to buy this item !',
+      'You need to work for 1760 hours to buy this item !',
+    ],
+  ];
+  for (const [income, price, days, hours] of cases) {
+    test(`${income} and ${price}: working days, then back to hours`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      await typeInto(screen.income, income);
+      await typeInto(screen.price, price);
+      await expect(screen.result).toHaveJSProperty('innerText', hours);
+      await screen.toggle.click();
+      await expect(screen.result).toHaveJSProperty('innerText', days);
+      await screen.toggle.click();
+      await expect(screen.result).toHaveJSProperty('innerText', hours);
+    });
+  }
+
+  test('working days stay chosen while the user types, and the prompt ignores the unit', async ({
+    page,
+  }) => {
+    const screen = await openWorkingTime(page);
+    await screen.toggle.click();
+    await expect(screen.result).toHaveText(PROMPT);
+    await typeInto(screen.income, '5000');
+    await typeInto(screen.price, '100');
+    await expect(screen.result).toHaveText(
+      'You need to work for 0.44 working day to buy this item !',
+    );
+    await typeInto(screen.price, '50000');
+    await expect(screen.result).toHaveText(
+      'You need to work for 220.00 working days to buy this item !',
+    );
+  });
+
+  test('shows the repeat icon of the platform style and switches units @ios', async ({
+    page,
+  }, testInfo) => {
+    const screen = await openWorkingTime(page);
+    const ios = testInfo.project.name === 'iphone';
+    const icon = screen.toggle.locator('ion-icon');
+    await expect(icon).toHaveAttribute('aria-hidden', 'true');
+    const shown = iconPaths(ios ? repeatOutline : repeatSharp);
+    expect(await drawnPaths(icon)).toEqual(shown);
+    expect(shown).not.toEqual(iconPaths(ios ? repeatSharp : repeatOutline));
+
+    await typeInto(screen.income, '3520');
+    await typeInto(screen.price, '40');
+    await screen.toggle.click();
+    await expect(screen.result).toHaveText(
+      'You need to work for 0.25 working day to buy this item !',
+    );
+    // The icon has no name of its own for the days mode: it stays the same picture.
+    expect(await drawnPaths(icon)).toEqual(shown);
+    await screen.toggle.click();
+    await expect(screen.result).toHaveText('You need to work for 2 hours to buy this item !');
+  });
+
+  test('is a round grey button that answers presses and the keyboard', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    const look = await screen.toggle.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return { radius: style.borderRadius, background: style.backgroundColor };
+    });
+    expect(look).toEqual({ radius: '50%', background: 'rgb(224, 224, 224)' });
+    const [button, card] = await Promise.all([
+      screen.toggle.boundingBox(),
+      page.locator('app-tab1 ion-card').boundingBox(),
+    ]);
+    expect(card!.x + card!.width - (button!.x + button!.width)).toBeLessThan(40);
+
+    await typeInto(screen.income, '5000');
+    await typeInto(screen.price, '100');
+
+    // Held down: the icon turns translucent green and a ripple spreads; let go: units switch.
+    const box = (await screen.toggle.boundingBox())!;
+    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    const icon = screen.toggle.locator('ion-icon');
+    await expect(icon).toHaveCSS('color', 'rgba(76, 209, 55, 0.6)');
+    await expect(screen.toggle.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(icon).toHaveCSS('color', 'rgb(68, 68, 68)');
+    await expect(screen.result).toHaveText(
+      'You need to work for 0.44 working day to buy this item !',
+    );
+
+    await screen.toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen.result).toHaveText(
+      'You need to work for 3 hours and 31 min to buy this item !',
+    );
+  });
+});
+
+test.describe('prompt line and warning for missing values', () => {
+  interface Case {
+    name: string;
+    steps: { income?: string; price?: string; clear?: 'income' | 'price' | 'both' };
+    warning: string | null;
+  }
+  const cases: Case[] = [
+    { name: 'nothing typed', steps: {}, warning: null },
+    { name: 'only the price typed', steps: { price: '100' }, warning: null },
+    { name: 'only the income typed', steps: { income: '5000' }, warning: null },
+    { name: 'income 0', steps: { income: '0', price: '100' }, warning: 'Infinity%' },
+    { name: 'price 0', steps: { income: '5000', price: '0' }, warning: null },
+    {
+      name: 'income cleared',
+      steps: { income: '5000', price: '100', clear: 'income' },
+      warning: 'Infinity%',
+    },
+    {
+      name: 'price cleared',
+      steps: { income: '5000', price: '100', clear: 'price' },
+      warning: null,
+    },
+    { name: 'both cleared', steps: { income: '5000', price: '100', clear: 'both' }, warning: null },
+  ];
+  for (const { name, steps, warning } of cases) {
+    test(`${name}: prompt line, ${warning ?? 'no warning'}`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      if (steps.income !== undefined) await typeInto(screen.income, steps.income);
+      if (steps.price !== undefined) await typeInto(screen.price, steps.price);
+      if (steps.clear === 'income' || steps.clear === 'both') await clearField(screen.income);
+      if (steps.clear === 'price' || steps.clear === 'both') await clearField(screen.price);
+      await expect(screen.result).toHaveJSProperty('innerText', PROMPT);
+      if (warning === null) {
+        await expect(screen.warning).toHaveCount(0);
+        await expect(screen.adviceButton).toHaveCount(0);
+      } else {
+        await expect(screen.warning).toHaveText(
+          `This liability is more than ${warning} of your salary !`,
+        );
+        await expect(screen.adviceButton).toBeVisible();
+      }
+      // No message of its own for an empty field: the prompt line is the only hint.
+      await expect(page.locator('app-tab1 ion-content')).not.toContainText(/required/i);
+    });
+  }
+});
+
+test.describe('price warning', () => {
+  const cases: [income: string, price: string, percent: string | null][] = [
+    ['5000', '2000', '40%'],
+    ['5000', '1500', null],
+    ['5000', '1501', '30%'],
+    ['3000', '3000', '100%'],
+    ['5000', '-2000', null],
+    ['5000', '100', null],
+  ];
+  for (const [income, price, percent] of cases) {
+    test(`${price} of ${income}: ${percent ?? 'no warning'}`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      await typeInto(screen.income, income);
+      await typeInto(screen.price, price);
+      await expect(screen.result).not.toHaveText(PROMPT);
+      if (percent === null) {
+        await expect(screen.warning).toHaveCount(0);
+        await expect(screen.adviceButton).toHaveCount(0);
+      } else {
+        await expect(screen.warning).toHaveText(
+          `This liability is more than ${percent} of your salary !`,
+        );
+        await expect(screen.adviceButton).toBeVisible();
+      }
+    });
+  }
+
+  test('goes away as soon as the price drops to 30% or less', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    await typeInto(screen.income, '5000');
+    await typeInto(screen.price, '2000');
+    await expect(screen.warning).toBeVisible();
+    await typeInto(screen.price, '1500');
+    await expect(screen.warning).toHaveCount(0);
+    await expect(screen.result).toHaveText(
+      'You need to work for 52 hours and 48 min to buy this item !',
+    );
+  });
+
+  test('shows the figure on its own line in red, the rest grey at 24px', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    await typeInto(screen.income, '5000');
+    await typeInto(screen.price, '2000');
+    await expect(screen.warning).toBeVisible();
+    const lines = (await screen.warning.innerText()).split('\n').map((line) => line.trim());
+    expect(lines).toEqual(['This liability is more than', '40%', 'of your salary !']);
+
+    const figure = screen.warning.getByText('40%');
+    await expect(figure).toHaveCSS('color', await cssColor(page, 'var(--ion-color-danger)'));
+    for (const heading of [screen.result, screen.warning]) {
+      await expect(heading).toHaveCSS('color', 'rgb(102, 102, 102)');
+      await expect(heading).toHaveCSS('font-size', '24px');
+    }
+
+    // The advice button spans the card and wears the turquoise accent with dark text.
+    const button = page.locator('app-tab1 ion-button');
+    await expect(button).toHaveCSS('--ion-color-base', '#1abc9c');
+    const [buttonBox, cardBox] = await Promise.all([
+      button.boundingBox(),
+      page.locator('app-tab1 ion-card-content').boundingBox(),
+    ]);
+    expect(buttonBox!.width).toBeGreaterThan(cardBox!.width - 40);
+  });
+});
+
+test.describe('page', () => {
+  test('shows the title, both labelled fields and the working-week note', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    await expect(page.locator('app-tab1 ion-title')).toHaveText('Tarrowby');
+    for (const field of [screen.income, screen.price]) {
+      await expect(field).toHaveAttribute('type', 'number');
+      await expect(field).toHaveAttribute('inputmode', 'decimal');
+      await expect(field).toHaveAttribute('required', '');
+      await expect(field).toHaveValue('');
+    }
+    await expect(
+      page.getByText('Assume you work, 8 hours a day and 5 days a week without OT'),
+    ).toBeVisible();
+
+    // The floating labels keep the primary colour, before and after typing.
+    const primary = await cssColor(page, 'var(--ion-color-primary)');
+    const label = page.locator('app-tab1 ion-input .label-text-wrapper').first();
+    await expect(label).toHaveCSS('color', primary);
+    await typeInto(screen.income, '5000');
+    await expect(label).toHaveCSS('color', primary);
+  });
+
+  test('passes the axe accessibility rules with the warning showing @ios', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    await typeInto(screen.income, '5000');
+    await typeInto(screen.price, '2000');
+    await expect(screen.adviceButton).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('app-tab1').analyze();
+    expect(results.violations).toEqual([]);
+  });
+});
+
+// Whatever is typed or pasted, the page keeps running and the result reads as one of its forms.
+test.describe('hostile input', () => {
+  const whole = String.raw`-?(?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)`;
+  const fixed = String.raw`-?(?:\d+\.\d\d|\d(?:\.\d+)?e\+\d+|Infinity)`;
+  const lineForms = new RegExp(
+    '^(?:' +
+      [
+        PROMPT.replace(/[.*+?^${}()|[\]\\!]/g, '\\$&'),
+        `You need to work for ${whole} min`,
+        `You need to work for ${whole} hours (?:and (?:\\d+|NaN) min )?to buy this item !`,
+        `You need to work for ${fixed} working days? to buy this item !`,
+      ].join('|') +
+      ')$',
+  );
+  const warningForm = new RegExp(
+    String.raw`^This liability is more than (?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)% of your salary !$`,
+  );
+
+  /** A field holds a usable amount when its value is a non-zero number. */
+  const given = (value: string) => value !== '' && Number(value) !== 0;
+
+  /** Waits until the screen agrees with what the fields hold, then checks no error was raised. */
+  async function expectSaneScreen(screen: WorkingTimeScreen, errors: string[]) {
+    await expect
+      .poll(async () => {
+        const income = await screen.income.inputValue();
+        const price = await screen.price.inputValue();
+        const line = await shownText(screen.result);
+        const warnings = await screen.warning.all();
+        const warning = warnings.length > 0 ? await shownText(warnings[0]) : null;
+        const problems: string[] = [];
+        if (!lineForms.test(line)) problems.push(`unknown line "${line}"`);
+        if ((line === PROMPT) === (given(income) && given(price))) {
+          problems.push(`line "${line}" does not fit the fields`);
+        }
+        if (warning !== null && !warningForm.test(warning)) {
+          problems.push(`unknown warning "${warning}"`);
+        }
+        // An empty income field may be unset or cleared; only a number says what to expect.
+        if (given(income) && (warning !== null) !== (Number(price) / Number(income)) * 100 > 30) {
+          problems.push(`warning ${warning === null ? 'missing' : 'unexpected'}`);
+        }
+        return problems.length === 0 ? 'sane' : `income "${income}", price "${price}": ${problems}`;
+      })
+      .toBe('sane');
+    expect(errors).toEqual([]);
+  }
+
+  const typed: [income: string, price: string][] = [
+    ['abc', '100'],
+    ['5000', 'xyz'],
+    ['-', '-'],
+    ['e', 'E'],
+    ['5000', '1e400'],
+    ['1e400', '100'],
+    ['9'.repeat(400), '100'],
+    ['5000', '9'.repeat(400)],
+    ['1e-320', '100'],
+    ['0.000001', '1e300'],
+    ['-5000', '100'],
+    ['5000', '--5'],
+    ['5.0.0', '1.5e'],
+    ['+1', '1,5'],
+  ];
+  test('typed text of every kind', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const screen = await openWorkingTime(page);
+    for (const [income, price] of typed) {
+      await typeInto(screen.income, income);
+      await typeInto(screen.price, price);
+      await expectSaneScreen(screen, errors);
+    }
+  });
+
+  test('pasted text with spaces, commas and letters', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = collectPageErrors(page);
+    const screen = await openWorkingTime(page);
+    const pasted: [income: string, price: string][] = [
+      [' 5000 ', '100'],
+      ['5 000', '1,000'],
+      ['5,000.50', '2 000'],
+      ['12abc', 'abc12'],
+      ['   ', '100'],
+      ['1e400', '5000'],
+      ['5000\n', '\t2000'],
+    ];
+    for (const [income, price] of pasted) {
+      for (const [field, text] of [
+        [screen.income, income],
+        [screen.price, price],
+      ] as const) {
+        await clearField(field);
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await field.press('ControlOrMeta+V');
+      }
+      await expectSaneScreen(screen, errors);
+    }
+  });
+
+  for (const seed of [1, 2, 3]) {
+    test(`random keystrokes, seed ${seed}`, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      const screen = await openWorkingTime(page);
+      const keys = fc.constantFrom(...'0123456789.-+eE, x'.split(''));
+      const text = fc.string({ unit: keys, maxLength: 10 });
+      for (const [income, price] of fc.sample(fc.tuple(text, text), { seed, numRuns: 12 })) {
+        await typeInto(screen.income, income);
+        await typeInto(screen.price, price);
+        await expectSaneScreen(screen, errors);
+      }
+    });
+  }
+});
