@@ -1,0 +1,369 @@
+import { Page, expect, test } from '@playwright/test';
+import fc from 'fast-check';
+import {
+  Budget,
+  clearField,
+  field,
+  fieldLabels,
+  fillBudget,
+  fold,
+  openAnalysis,
+  startAnalysis,
+  typeInto,
+} from './support/analysis';
+
+const INCOME_MESSAGE = 'Please input income !';
+const FIXED_MESSAGE = 'Please input rental and fixed Expenses !';
+
+function sheet(page: Page) {
+  return page.locator('ion-modal analysis-modal');
+}
+
+function alertBox(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+async function expectSheetOpens(page: Page) {
+  await expect(sheet(page).getByRole('button', { name: 'Got it!' })).toBeVisible();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+async function expectOverBudgetAlert(page: Page) {
+  const alert = alertBox(page);
+  await expect(alert).toBeVisible();
+  expect(fold(await alert.innerText())).toBe(
+    'Alert The sum of expenses is more than your salary ! OK',
+  );
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** After a press that should do nothing: give a sheet or alert the time to show, then look. */
+async function expectNothingOpens(page: Page) {
+  await page.waitForTimeout(600);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+test.describe('over-budget rule', () => {
+  const cases: { name: string; budget: Budget; opens: boolean }[] = [
+    {
+      name: 'the typical budget',
+      budget: { income: '5000', fixed: '1500', plan: 'EPF', saving: '500', selfDev: '100' },
+      opens: true,
+    },
+    {
+      name: 'expenses equal to the income',
+      budget: { income: '5000', fixed: '4000', saving: '500', selfDev: '500' },
+      opens: true,
+    },
+    {
+      name: 'one more unit of self-development',
+      budget: { income: '5000', fixed: '4000', saving: '500', selfDev: '501' },
+      opens: false,
+    },
+    {
+      name: 'one more unit of saving',
+      budget: { income: '5000', fixed: '4000', saving: '501', selfDev: '500' },
+      opens: false,
+    },
+    {
+      name: 'one more unit of fixed expenses',
+      budget: { income: '5000', fixed: '4001', saving: '500', selfDev: '500' },
+      opens: false,
+    },
+    {
+      name: 'empty saving and self-development count as 0',
+      budget: { income: '5000', fixed: '5000' },
+      opens: true,
+    },
+    {
+      name: 'fixed expenses alone above the income',
+      budget: { income: '5000', fixed: '5000.5', plan: 'EPF' },
+      opens: false,
+    },
+    {
+      name: 'a fractional overshoot',
+      budget: { income: '100.5', fixed: '50.25', saving: '50.26' },
+      opens: false,
+    },
+    {
+      name: 'all zero',
+      budget: { income: '0', fixed: '0', saving: '0', selfDev: '0' },
+      opens: true,
+    },
+    { name: 'negative amounts', budget: { income: '-100', fixed: '-200' }, opens: true },
+    {
+      name: 'a negative saving making room',
+      budget: { income: '5000', fixed: '6000', saving: '-1000' },
+      opens: true,
+    },
+  ];
+
+  for (const { name, budget, opens } of cases) {
+    test(`${name} ${opens ? 'opens the report' : 'shows the alert'}`, async ({ page }) => {
+      await openAnalysis(page);
+      await fillBudget(page, budget);
+      await startAnalysis(page);
+      if (opens) {
+        await expectSheetOpens(page);
+      } else {
+        await expectOverBudgetAlert(page);
+        await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        await expect(alertBox(page)).toHaveCount(0);
+        await expect(sheet(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the alert comes back on every press until the budget fits', async ({ page }) => {
+    await openAnalysis(page);
+    await fillBudget(page, { income: '5000', fixed: '4000', saving: '1001' });
+    for (let press = 0; press < 2; press++) {
+      await startAnalysis(page);
+      await expectOverBudgetAlert(page);
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+    }
+    await clearField(page, 'saving');
+    await typeInto(page, 'saving', '1000');
+    await startAnalysis(page);
+    await expectSheetOpens(page);
+  });
+});
+
+test.describe('required amounts', () => {
+  test('a press on the untouched form shows nothing at all', async ({ page }) => {
+    await openAnalysis(page);
+    await startAnalysis(page);
+    await expectNothingOpens(page);
+    await expect(page.getByText(INCOME_MESSAGE)).toHaveCount(0);
+    await expect(page.getByText(FIXED_MESSAGE)).toHaveCount(0);
+  });
+
+  const messageCases = [
+    {
+      name: 'income typed and cleared',
+      act: async (page: Page) => {
+        await fillBudget(page, { fixed: '1000' });
+        await typeInto(page, 'income', '5000');
+        await clearField(page, 'income');
+      },
+      shown: [INCOME_MESSAGE],
+    },
+    {
+      name: 'fixed expenses typed and cleared',
+      act: async (page: Page) => {
+        await fillBudget(page, { income: '5000', fixed: '12' });
+        await clearField(page, 'fixed');
+      },
+      shown: [FIXED_MESSAGE],
+    },
+    {
+      name: 'income entered and left empty',
+      act: async (page: Page) => {
+        await field(page, 'income').click();
+        await field(page, 'saving').click();
+      },
+      shown: [INCOME_MESSAGE],
+    },
+    {
+      name: 'both typed over with a lone minus sign',
+      act: async (page: Page) => {
+        await fillBudget(page, { income: '-', fixed: '-' });
+      },
+      shown: [INCOME_MESSAGE, FIXED_MESSAGE],
+    },
+  ];
+
+  for (const { name, act, shown } of messageCases) {
+    test(`${name}: its message shows and a press opens nothing`, async ({ page }) => {
+      await openAnalysis(page);
+      await act(page);
+      for (const message of [INCOME_MESSAGE, FIXED_MESSAGE]) {
+        await expect(page.getByText(message, { exact: true })).toHaveCount(
+          shown.includes(message) ? 1 : 0,
+        );
+      }
+      await startAnalysis(page);
+      await expectNothingOpens(page);
+    });
+  }
+
+  test('the message goes once the field holds a number again, 0 and negatives included', async ({
+    page,
+  }) => {
+    await openAnalysis(page);
+    await typeInto(page, 'income', '5');
+    for (const value of ['0', '-250', '0.5']) {
+      await clearField(page, 'income');
+      await expect(page.getByText(INCOME_MESSAGE)).toBeVisible();
+      await typeInto(page, 'income', value);
+      await expect(page.getByText(INCOME_MESSAGE)).toHaveCount(0);
+    }
+  });
+
+  test('the optional amounts ask for nothing when cleared', async ({ page }) => {
+    await openAnalysis(page);
+    await fillBudget(page, { income: '5000', fixed: '1000', saving: '7', selfDev: '8' });
+    await clearField(page, 'saving');
+    await clearField(page, 'selfDev');
+    await field(page, 'income').click();
+    await startAnalysis(page);
+    await expectSheetOpens(page);
+    await expect(page.locator('app-tab2 ion-text[color="danger"]')).toHaveCount(0);
+  });
+});
+
+test.describe('retirement plan', () => {
+  test('the saving label follows the chosen plan at once', async ({ page }) => {
+    await openAnalysis(page);
+    const label = page
+      .locator('app-tab2 ion-item')
+      .filter({ has: page.getByRole('spinbutton', { name: /^Monthly Saving/ }) });
+    const radios = page.getByRole('radio');
+    await expect(radios).toHaveCount(2);
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    expect(fold(await label.innerText())).toBe('Monthly Saving?');
+
+    for (const [plan, text] of [
+      ['EPF', 'Monthly Saving, excluding EPF?'],
+      ['None', 'Monthly Saving?'],
+      ['EPF', 'Monthly Saving, excluding EPF?'],
+    ] as const) {
+      await page.getByRole('radio', { name: plan }).click();
+      await expect(page.getByRole('radio', { name: plan })).toBeChecked();
+      await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+      await expect.poll(async () => fold(await label.innerText())).toBe(text);
+    }
+    // The field keeps the whole label as its name, trailing "? " included.
+    await expect(page.getByLabel('Monthly Saving, excluding EPF?', { exact: true })).toHaveCount(1);
+    await expect(
+      page.getByRole('radiogroup', { name: 'Which retirement plan are you using ?' }),
+    ).toBeVisible();
+  });
+
+  test('the radios keep the Material look in either mode @ios', async ({ page }) => {
+    await openAnalysis(page);
+    for (const plan of ['EPF', 'None']) {
+      await expect(page.locator('ion-radio', { hasText: plan })).toHaveClass(/\bmd\b/);
+    }
+    // The page itself follows the platform, which is what makes the radio's look stand out.
+    const platformMode = test.info().project.name === 'iphone' ? 'ios' : 'md';
+    await expect(page.locator('app-tab2 ion-input').first()).toHaveClass(
+      new RegExp(`\\b${platformMode}\\b`),
+    );
+  });
+});
+
+test.describe('after the report', () => {
+  test('"Got it!" closes the report and the values stay as typed @ios', async ({ page }) => {
+    const budget: Budget = {
+      income: '5000',
+      fixed: '1500',
+      plan: 'EPF',
+      saving: '500',
+      selfDev: '100',
+    };
+    await openAnalysis(page);
+    await fillBudget(page, budget);
+    await startAnalysis(page);
+    await expectSheetOpens(page);
+    await sheet(page).getByRole('button', { name: 'Got it!' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    for (const name of ['income', 'fixed', 'saving', 'selfDev'] as const) {
+      await expect(field(page, name)).toHaveValue(budget[name] ?? '');
+    }
+    await expect(page.getByRole('radio', { name: 'EPF' })).toBeChecked();
+
+    // Adjusted and pressed again, the new sheet reads the new values.
+    await clearField(page, 'saving');
+    await typeInto(page, 'saving', '1500');
+    await startAnalysis(page);
+    await expectSheetOpens(page);
+    await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText(
+      'Congratulations! You got 3 stars out of 4 stars on your financial planning',
+    );
+  });
+});
+
+test.describe('typing anything into the amounts', () => {
+  // What a person might type or paste into a number field.
+  const odd = ['abc', '-', 'e', '1e400', '9'.repeat(400), '--5', '.5', '1e5', '+7', '-0'];
+  const pasted = ['1 000', '1,5', '9'.repeat(400), '12abc'];
+  // A few more, drawn from the characters a number field lets through, fixed by a seed.
+  const drawn = fc.sample(fc.stringMatching(/^[-+.,e0-9 ]{1,8}$/), { numRuns: 6, seed: 42 });
+
+  for (const name of Object.keys(fieldLabels) as (keyof typeof fieldLabels)[]) {
+    test(`the ${name} field never breaks the page`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openAnalysis(page);
+      const base = { income: 5000, fixed: 1000, saving: 100, selfDev: 50 };
+      await fillBudget(page, {
+        income: String(base.income),
+        fixed: String(base.fixed),
+        saving: String(base.saving),
+        selfDev: String(base.selfDev),
+      });
+
+      const inputs = [
+        ...odd.map((text) => ({ text, paste: false })),
+        ...pasted.map((text) => ({ text, paste: true })),
+        ...drawn.map((text) => ({ text, paste: false })),
+      ];
+      for (const { text, paste } of inputs) {
+        await clearField(page, name);
+        if (paste) {
+          await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+          await field(page, name).press('ControlOrMeta+v');
+        } else {
+          await field(page, name).pressSequentially(text);
+        }
+        // What the field shows decides what the press must do.
+        const shown = await field(page, name).inputValue();
+        const amounts = { ...base, [name]: shown === '' ? 0 : parseFloat(shown) };
+        const required = name === 'income' || name === 'fixed';
+        const expected =
+          shown === '' && required
+            ? 'message'
+            : amounts.income < amounts.fixed + amounts.saving + amounts.selfDev
+              ? 'alert'
+              : 'sheet';
+        await startAnalysis(page);
+        const outcome = await pressOutcome(page);
+        expect(outcome, `after ${paste ? 'pasting' : 'typing'} "${text}" (shown "${shown}")`).toBe(
+          expected,
+        );
+        if (outcome === 'sheet') {
+          await sheet(page).getByRole('button', { name: 'Got it!' }).click();
+        } else if (outcome === 'alert') {
+          await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        }
+        await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** What a press on "Start Analysis !" led to; a field message rules out the other two. */
+async function pressOutcome(page: Page): Promise<'sheet' | 'alert' | 'message' | 'nothing'> {
+  const messages = page.locator('app-tab2').getByText(/^Please input /);
+  const deadline = Date.now() + 3000;
+  while (Date.now() < deadline) {
+    if (await sheet(page).getByRole('button', { name: 'Got it!' }).isVisible()) return 'sheet';
+    if (await alertBox(page).isVisible()) return 'alert';
+    if ((await messages.count()) > 0) {
+      await expectNothingOpens(page);
+      return 'message';
+    }
+    await page.waitForTimeout(50);
+  }
+  return 'nothing';
+}

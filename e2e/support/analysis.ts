@@ -1,0 +1,73 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** A budget as typed on the analysis form; a missing amount is left untouched. */
+export interface Budget {
+  income?: string;
+  fixed?: string;
+  plan?: 'EPF' | 'None';
+  saving?: string;
+  selfDev?: string;
+}
+
+export const fieldLabels = {
+  income: 'Income after tax',
+  fixed: 'Rental & Fixed Expenses',
+  saving: /^Monthly Saving/,
+  selfDev: 'Self-development ?',
+} as const;
+
+export async function openAnalysis(page: Page): Promise<void> {
+  await page.goto('/tabs/tab1');
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
+}
+
+export function field(page: Page, name: keyof typeof fieldLabels): Locator {
+  // iOS mode puts a stand-in copy of a focused field after it while the page scrolls.
+  return page.locator('app-tab2').getByLabel(fieldLabels[name]).first();
+}
+
+/** Types as a person does, key by key, so the field sees every keystroke. */
+export async function typeInto(page: Page, name: keyof typeof fieldLabels, text: string) {
+  const input = field(page, name);
+  await input.click();
+  await input.pressSequentially(text);
+}
+
+export async function clearField(page: Page, name: keyof typeof fieldLabels) {
+  const input = field(page, name);
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+}
+
+export async function fillBudget(page: Page, budget: Budget): Promise<void> {
+  if (budget.income !== undefined) await typeInto(page, 'income', budget.income);
+  if (budget.fixed !== undefined) await typeInto(page, 'fixed', budget.fixed);
+  if (budget.plan) await page.getByRole('radio', { name: budget.plan }).click();
+  if (budget.saving !== undefined) await typeInto(page, 'saving', budget.saving);
+  if (budget.selfDev !== undefined) await typeInto(page, 'selfDev', budget.selfDev);
+}
+
+export async function startAnalysis(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start Analysis !' }).click();
+}
+
+/** The report sheet once it has slid in. */
+export async function openReport(page: Page, budget: Budget): Promise<Locator> {
+  await openAnalysis(page);
+  await fillBudget(page, budget);
+  await startAnalysis(page);
+  const sheet = page.locator('ion-modal analysis-modal');
+  await expect(sheet.getByRole('button', { name: 'Got it!' })).toBeVisible();
+  return sheet;
+}
+
+/** Text as the screen shows it: runs of white space folded, ends trimmed. */
+export async function screenText(locator: Locator): Promise<string> {
+  return fold(await locator.innerText());
+}
+
+export function fold(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
