@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerReportIcons } from '../../app-icons';
 import { StarRatingRules } from '../../finance/star-rating';
 
