@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
+import { TYPICAL } from './budget-fixtures';
 import { analysisReport } from './analysis-report';
 import { ReportSection, SectionId } from './report-types';
-
-const TYPICAL: AnalysisInputs = {
-  salary: 5000,
-  rental: 1500,
-  retirement: 'EPF',
-  saving: 500,
-  selfDev: 100,
-};
 
 const ONLY_REQUIRED: AnalysisInputs = {
   salary: 5000,

@@ -1,15 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
+import { TYPICAL } from './budget-fixtures';
 import { BudgetRules } from './budget-rules';
-
-const TYPICAL: AnalysisInputs = {
-  salary: 5000,
-  rental: 1500,
-  retirement: 'EPF',
-  saving: 500,
-  selfDev: 100,
-};
 
 /** Rental 20 % (1 point), everything else unset or "None" (0 points). */
 const BASE: AnalysisInputs = {
