@@ -1,0 +1,57 @@
+// Takes the README's screenshots from the real production build at phone size.
+// Usage: node scripts/screenshots.mjs [dist] (after `npx ng build`); writes docs/screenshots/.
+import { chromium, devices } from '@playwright/test';
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+const dist = process.argv[2] ?? 'dist/plenwick/browser';
+const port = 4390;
+const out = 'docs/screenshots';
+mkdirSync(out, { recursive: true });
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
+await new Promise((resolve) => setTimeout(resolve, 800));
+
+const browser = await chromium.launch({ executablePath });
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const shot = async (name) => {
+    await page.waitForTimeout(600); // let sheets and ripples settle
+    await page.screenshot({ path: `${out}/${name}.png` });
+    console.log(`${out}/${name}.png`);
+  };
+  const type = async (scope, label, text) => {
+    const input = page.locator(scope).getByLabel(label).first();
+    await input.click();
+    await input.pressSequentially(text);
+  };
+
+  await page.goto(`http://127.0.0.1:${port}/tabs/tab1`);
+  await type('app-tab1', 'Income after tax', '5000');
+  await type('app-tab1', 'Item Price', '2000');
+  await page.locator('app-tab1 ion-content').click({ position: { x: 5, y: 5 } });
+  await shot('working-time');
+
+  await page.getByRole('button', { name: 'Give me advices !' }).click();
+  await page.getByText('Dravell model on Saving').waitFor();
+  await shot('saving-advice');
+  await page.getByRole('button', { name: 'Got it !' }).click();
+
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await type('app-tab2', 'Income after tax', '5000');
+  await type('app-tab2', 'Rental & Fixed Expenses', '1500');
+  await page.getByRole('radio', { name: 'EPF' }).click();
+  await type('app-tab2', /^Monthly Saving/, '500');
+  await type('app-tab2', 'Self-development ?', '100');
+  await shot('analysis-form');
+
+  await page.getByRole('button', { name: 'Start Analysis !' }).click();
+  await page.getByText('You got 2.5 stars').waitFor();
+  await shot('report');
+} finally {
+  await browser.close();
+  server.kill();
+}
