@@ -1,10 +1,15 @@
 // Serves the production build on loopback the way a static host would: brotli or gzip
-// when the browser asks for it, long caching for hashed files, index.html for app routes.
+// when the browser asks for it, long caching for hashed files, index.html for app routes,
+// and the app's Content-Security-Policy as a header too (where frame-ancestors works).
 // Usage: node scripts/serve.mjs [dir] [port]
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const root = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4300);
@@ -47,16 +52,39 @@ async function load(path) {
   if (hit && hit.raw.equals(body)) return hit;
   const entry = { raw: body, br: null, gz: null };
   if (compressible.has(extname(path))) {
-    entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-    entry.gz = gzipSync(body, { level: 9 });
+    entry.br = await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+    entry.gz = await gzipAsync(body, { level: 9 });
   }
   cache.set(path, entry);
   return entry;
 }
 
+// A static host serves files compressed ahead of time; compressing on the first request
+// instead would show up as server time in the measurements.
+async function precompress(dir) {
+  for (const item of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, item.name);
+    if (item.isDirectory()) await precompress(path);
+    else if (compressible.has(extname(path))) await load(path);
+  }
+}
+
+// The policy index.html carries in its meta tag, plus what only a header can say.
+async function contentSecurityPolicy() {
+  const html = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
+  const meta = html.match(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i);
+  return meta ? `${meta[1]}; frame-ancestors 'none'` : null;
+}
+
 createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
-  let rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  let rel;
+  try {
+    rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   let path = join(root, rel);
   if (path !== root && !path.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -79,8 +107,12 @@ createServer(async (req, res) => {
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
     'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
     vary: 'Accept-Encoding',
   };
+  const csp = await contentSecurityPolicy();
+  if (csp) headers['content-security-policy'] = csp;
   const accept = String(req.headers['accept-encoding'] ?? '');
   let body = entry.raw;
   if (entry.br && /\bbr\b/.test(accept)) {
@@ -93,4 +125,7 @@ createServer(async (req, res) => {
   headers['content-length'] = body.length;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
-}).listen(port, host, () => console.log(`Serving ${root} on http://${host}:${port}/`));
+}).listen(port, host, () => {
+  console.log(`Serving ${root} on http://${host}:${port}/`);
+  precompress(root).catch((error) => console.error(error));
+});

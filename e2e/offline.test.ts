@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Waits until the service worker is active and its cache holds every file of the app. */
+async function appCachedForOffline(page: Page): Promise<number> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const expected = await page.evaluate(async () => {
+    const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+    return (manifest.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls);
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (urls) => {
+          let cached = 0;
+          for (const url of urls) if (await caches.match(url)) cached += 1;
+          return cached;
+        }, expected),
+      { timeout: 20_000 },
+    )
+    .toBe(expected.length);
+  return expected.length;
+}
+
+test.describe('offline', () => {
+  test('after one visit the app opens and answers both questions with no network', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Income after tax')).toBeVisible();
+    const files = await appCachedForOffline(page);
+    expect(files).toBeGreaterThan(10);
+
+    await context.setOffline(true);
+    const fromNetwork: string[] = [];
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.reload();
+
+    await page.getByLabel('Income after tax').pressSequentially('8800');
+    await page.getByLabel('Item Price').pressSequentially('137.5');
+    await expect(
+      page.getByText('You need to work for 2 hours and 45 min to buy this item !'),
+    ).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Analysis' }).click();
+    const form = page.locator('app-tab2');
+    await form.getByLabel('Income after tax').pressSequentially('5000');
+    await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1500');
+    await page.getByRole('radio', { name: 'EPF' }).click();
+    await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
+    await form.getByLabel('Self-development ?').pressSequentially('100');
+    await page.getByRole('button', { name: 'Start Analysis !' }).click();
+    const report = page.locator('analysis-modal');
+    await expect(
+      report.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
+    ).toBeVisible();
+    // The rating picture comes from the cache too.
+    await expect
+      .poll(() =>
+        report.locator('img.picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+    expect(fromNetwork).toEqual([]);
+
+    // The cache holds the app's files; nothing typed is kept anywhere.
+    const kept = await page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const body = await (await cache.match(request))!.text();
+          if (request.url.includes('137.5') || body.includes('137.5')) found.push(request.url);
+        }
+      }
+      return { found, local: localStorage.length, session: sessionStorage.length };
+    });
+    expect(kept).toEqual({ found: [], local: 0, session: 0 });
+  });
+});

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
+
+/** Every policy violation the page reports, as "directive blocked-url". */
+async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  await page.exposeFunction('__reportViolation', (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportViolation(t: string): void })
+        .__reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return seen;
+}
+
+async function sheetPresented(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+}
+
+test.describe('locked down', () => {
+  test('a walk through both tabs, both sheets and the report stays on this host and breaks no policy', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const ownHost = new URL(baseURL!).host;
+    const elsewhere: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.host !== ownHost) {
+        elsewhere.push(request.url());
+      }
+    });
+    const violations = await watchPolicyViolations(page);
+    await installFakeSocialSharing(page);
+    page.on('dialog', (dialog) => void dialog.accept());
+
+    await page.goto('/');
+    await page.getByLabel('Income after tax').pressSequentially('3000');
+    await page.getByLabel('Item Price').pressSequentially('1500');
+    await page.getByRole('button', { name: 'Switch between hours and working days' }).click();
+    let presented = sheetPresented(page);
+    await page.getByRole('button', { name: 'Give me advices !' }).click();
+    await presented;
+    await expect(page.getByText('Dravell model on Saving')).toBeVisible();
+    await page.getByRole('button', { name: 'Got it !' }).click();
+    await expect(page.locator('calculate-modal-page')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Analysis' }).click();
+    const form = page.locator('app-tab2');
+    await form.getByLabel('Income after tax').pressSequentially('5000');
+    await form.getByLabel('Rental & Fixed Expenses').pressSequentially('6000');
+    await page.getByRole('button', { name: 'Start Analysis !' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('The sum of expenses is more than your salary !');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await form.getByLabel('Rental & Fixed Expenses').fill('1500');
+    await page.getByRole('radio', { name: 'EPF' }).click();
+    await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
+    await form.getByLabel('Self-development ?').pressSequentially('100');
+    presented = sheetPresented(page);
+    await page.getByRole('button', { name: 'Start Analysis !' }).click();
+    await presented;
+    const report = page.locator('analysis-modal');
+    await expect(
+      report.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
+    ).toBeVisible();
+    // Facebook captures the rating area as a picture: the data: and blob: paths.
+    await report.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect.poll(async () => (await recordedCalls(page)).length, { timeout: 10_000 }).toBe(1);
+    await report.getByRole('button', { name: 'Got it!' }).click();
+    await expect(report).toHaveCount(0);
+
+    expect(elsewhere).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  test('the policy is in force: no eval, no inline script, no other origin', async ({ page }) => {
+    const violations = await watchPolicyViolations(page);
+    const response = await page.goto('/tabs/tab1');
+    await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
+
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(meta).toContain("script-src 'self';");
+    // The header repeats the page's own policy and adds what a meta tag cannot carry.
+    expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+
+    const outcome = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, unknown>;
+      // A timer with code as text is eval by another name; it runs as the page's own code.
+      (setTimeout as (code: string, ms: number) => number)('window.__evalRan = true', 0);
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.body.append(inline);
+      let foreignFetched = true;
+      try {
+        await fetch('https://example.com/');
+      } catch {
+        foreignFetched = false;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return {
+        evalRan: w['__evalRan'] === true,
+        inlineRan: w['__inlineRan'] === true,
+        foreignFetched,
+      };
+    });
+    expect(outcome).toEqual({ evalRan: false, inlineRan: false, foreignFetched: false });
+    await expect.poll(() => violations.length).toBeGreaterThanOrEqual(3);
+  });
+});
