@@ -1,0 +1,131 @@
+// Prints the app's figures on a phone profile: builds for production, serves the build
+// compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
+// throttling) three times and prints the medians, then runs the capture benchmark if there
+// is one. Figures only: nothing here passes or fails.
+//
+// Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
+//        npm run bench -- --no-build   (measure the last build in .bench/dist again)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath, measureStartup, printStartup } from './startup-bytes.mjs';
+
+const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
+const dist = `${out}/browser`;
+const port = Number(process.env.BENCH_PORT ?? 4310);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const url = `http://127.0.0.1:${port}/`;
+
+if (!process.argv.includes('--no-build')) {
+  console.log(`Building into ${out} ...`);
+  const build = spawnSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = await startServer();
+try {
+  printStartup(await measureStartup(url), `${out}/stats.json`);
+  console.log('');
+  await lighthouseRuns();
+} finally {
+  server.kill();
+}
+
+const captureBench = resolve('scripts/bench-capture.mjs');
+if (existsSync(captureBench)) {
+  console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
+  spawnSync(process.execPath, [captureBench, dist], { stdio: 'inherit' });
+}
+
+function startServer() {
+  return new Promise((resolveServer, reject) => {
+    const child = spawn(process.execPath, ['scripts/serve.mjs', dist, String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout.once('data', () => resolveServer(child));
+  });
+}
+
+async function lighthouseRuns() {
+  const flags = [
+    '--headless=new',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-default-apps',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    // A fresh browser and profile per run: every run is a first visit, no worker cache.
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+      });
+      results.push(lhr);
+      console.log(`Lighthouse run ${i + 1}: ${summary(lhr)}`);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const median = (pick) => {
+    const values = results.map(pick).sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)];
+  };
+  const score = (id) => (lhr) => Math.round(lhr.categories[id].score * 100);
+  const metric = (id) => (lhr) => lhr.audits[id].numericValue;
+  const lhr = results[0];
+  console.log(
+    `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ` +
+      `${lhr.configSettings.throttlingMethod} throttling, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}`,
+  );
+  console.log(`Median of ${results.length} runs:`);
+  console.log(`  performance     ${median(score('performance'))}`);
+  console.log(`  accessibility   ${median(score('accessibility'))}`);
+  console.log(`  best practices  ${median(score('best-practices'))}`);
+  console.log(`  SEO             ${median(score('seo'))}`);
+  console.log(`  first contentful paint    ${ms(median(metric('first-contentful-paint')))}`);
+  console.log(`  largest contentful paint  ${ms(median(metric('largest-contentful-paint')))}`);
+  console.log(`  total blocking time       ${ms(median(metric('total-blocking-time')))}`);
+  console.log(`  speed index               ${ms(median(metric('speed-index')))}`);
+  console.log(
+    `  cumulative layout shift   ${median(metric('cumulative-layout-shift')).toFixed(3)}`,
+  );
+  for (const id of ['accessibility', 'best-practices', 'seo']) {
+    const failing = failingAudits(lhr, id);
+    console.log(`  ${id} audits not passing (first run): ${failing.join(', ') || 'none'}`);
+  }
+}
+
+function summary(lhr) {
+  const c = lhr.categories;
+  const s = (id) => Math.round(c[id].score * 100);
+  return (
+    `performance ${s('performance')}, accessibility ${s('accessibility')}, ` +
+    `best practices ${s('best-practices')}, SEO ${s('seo')}, ` +
+    `FCP ${ms(lhr.audits['first-contentful-paint'].numericValue)}, ` +
+    `LCP ${ms(lhr.audits['largest-contentful-paint'].numericValue)}, ` +
+    `TBT ${ms(lhr.audits['total-blocking-time'].numericValue)}`
+  );
+}
+
+function failingAudits(lhr, category) {
+  return lhr.categories[category].auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+    .filter((a) => a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+    .map((a) => a.id);
+}
+
+function ms(value) {
+  return `${Math.round(value).toLocaleString('en')} ms`;
+}

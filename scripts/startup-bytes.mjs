@@ -1,0 +1,158 @@
+// What a first visit costs: opens "/" in a phone-sized Chromium against the compressed
+// server, waits until the working-time page is up and the network is quiet, and adds up the
+// HTML, JS and CSS the page itself fetched (raw and brotli). The service worker's own
+// download of the rest of the app starts only once the app is stable, runs outside the
+// page, and is listed on its own line instead of being counted.
+//
+// Usage: node scripts/startup-bytes.mjs <url> [stats.json]
+// (scripts/bench.mjs calls measureStartup() with a server it started itself.)
+import { readFileSync } from 'node:fs';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
+import { chromium, devices } from 'playwright';
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const browserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const brotliSize = (buf) =>
+  brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+function kindOf(url, contentType) {
+  if (/html/.test(contentType)) return 'html';
+  if (/javascript/.test(contentType) || /\.m?js$/.test(url.pathname)) return 'js';
+  if (/css/.test(contentType)) return 'css';
+  return 'other';
+}
+
+/** Loads the start address once and returns every response with its sizes. */
+export async function measureStartup(baseUrl) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const pageFiles = [];
+    const workerFiles = [];
+    const pending = [];
+    const origin = new URL(baseUrl).origin;
+    let foreign = 0;
+    context.on('request', (request) => {
+      if (new URL(request.url()).origin !== origin && !request.url().startsWith('data:')) {
+        foreign += 1;
+      }
+    });
+    context.on('response', (response) => {
+      pending.push(
+        (async () => {
+          const url = new URL(response.url());
+          if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+          const headers = await response.allHeaders();
+          let body;
+          try {
+            body = await response.body();
+          } catch {
+            return; // redirects and aborted requests carry no body
+          }
+          const entry = {
+            path: url.pathname,
+            kind: kindOf(url, headers['content-type'] ?? ''),
+            raw: body.length,
+            brotli: headers['content-encoding'] === 'br' ? Number(headers['content-length']) : null,
+          };
+          entry.brotli ??= brotliSize(body);
+          const fromWorker = response.request().serviceWorker() !== null;
+          (fromWorker ? workerFiles : pageFiles).push(entry);
+        })(),
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'networkidle' });
+    await page.locator('app-tab1').first().waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    // Registration, the worker script and its manifest are the worker's business too.
+    const isWorkerFile = (f) => /^\/(ngsw-worker\.js|ngsw\.json|safety-worker\.js)$/.test(f.path);
+    const counted = pageFiles.filter((f) => f.kind !== 'other' && !isWorkerFile(f));
+    const notCounted = pageFiles.filter((f) => f.kind === 'other' || isWorkerFile(f));
+    return { counted, notCounted, workerFiles, foreign, url: page.url() };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
+const sum = (files, key) => files.reduce((total, f) => total + f[key], 0);
+
+/** Prints the totals and a table by file; with the build's stats, a table by package too. */
+export function printStartup(result, statsPath) {
+  const { counted, notCounted, workerFiles } = result;
+  const lines = [];
+  lines.push(`Start-up (opened "/", ended on ${new URL(result.url).pathname}, network idle):`);
+  lines.push(
+    `  HTML+JS+CSS: ${counted.length} files, raw ${kb(sum(counted, 'raw'))}, ` +
+      `brotli ${kb(sum(counted, 'brotli'))}`,
+  );
+  lines.push(`  Requests to other hosts: ${result.foreign}`);
+  lines.push('');
+  lines.push('  file                                   kind       raw      brotli');
+  for (const f of [...counted].sort((a, b) => b.brotli - a.brotli)) {
+    lines.push(`  ${f.path.padEnd(38)} ${f.kind.padEnd(5)} ${kb(f.raw)} ${kb(f.brotli)}`);
+  }
+  if (notCounted.length) {
+    lines.push('  not counted (pictures, icons, manifest, worker registration):');
+    for (const f of notCounted)
+      lines.push(`  ${f.path.padEnd(38)} ${f.kind.padEnd(5)} ${kb(f.raw)}`);
+  }
+  if (workerFiles.length) {
+    lines.push(
+      `  service worker, after start-up (not counted): ${workerFiles.length} files, ` +
+        `brotli ${kb(sum(workerFiles, 'brotli'))}`,
+    );
+  }
+  if (statsPath) lines.push('', ...byPackage(counted, statsPath));
+  console.log(lines.join('\n'));
+}
+
+// Splits each loaded chunk's brotli size over the packages in it, in proportion to the raw
+// bytes each package contributes (esbuild's metafile gives those).
+function byPackage(counted, statsPath) {
+  let stats;
+  try {
+    stats = JSON.parse(readFileSync(statsPath, 'utf8'));
+  } catch {
+    return [];
+  }
+  const packages = new Map();
+  const add = (name, raw, brotli) => {
+    const p = packages.get(name) ?? { raw: 0, brotli: 0 };
+    p.raw += raw;
+    p.brotli += brotli;
+    packages.set(name, p);
+  };
+  for (const file of counted) {
+    const output = stats.outputs[file.path.slice(1)];
+    if (!output || file.kind === 'html') {
+      add(file.kind === 'html' ? '(index.html)' : '(other)', file.raw, file.brotli);
+      continue;
+    }
+    const inputs = Object.entries(output.inputs);
+    const total = inputs.reduce((t, [, v]) => t + v.bytesInOutput, 0) || 1;
+    for (const [input, { bytesInOutput }] of inputs) {
+      const m = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+      const name = m ? m[1] : input.startsWith('src/') ? '(app code)' : '(other)';
+      add(name, bytesInOutput, (file.brotli * bytesInOutput) / total);
+    }
+  }
+  const rows = [...packages].sort((a, b) => b[1].brotli - a[1].brotli);
+  return [
+    '  package                                  raw      brotli (share of the files above)',
+    ...rows.map(([name, p]) => `  ${name.padEnd(34)} ${kb(p.raw)} ${kb(p.brotli)}`),
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const url = process.argv[2] ?? 'http://127.0.0.1:4300/';
+  printStartup(await measureStartup(url), process.argv[3]);
+}
