@@ -11,17 +11,11 @@ export class ReportSharing {
   private readonly capture = inject(RegionCapture);
 
   /**
-   * The rating of the share row that was pressed last. The row sets it just before it emits
-   * its Facebook or Instagram press, and ShareonMedia reads it during that same press.
-   */
-  pressedRating = NaN;
-
-  /**
    * Captures the region one second after the press, once the rating picture and the star
    * icons have finished loading, and shares it. Each press runs on its own: two presses
    * send twice.
    */
-  ShareonMedia(name: string, container: HTMLElement, rating: number = this.pressedRating): void {
+  ShareonMedia(name: string, container: HTMLElement, rating: number): void {
     setTimeout(() => void this.captureAndShare(name, container, rating), 1000);
   }
 

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
 import { registerShareIcons } from '../app-icons';
-import { ReportSharing } from './report-sharing';
 import { twitterMessage, WHATSAPP_MESSAGE } from './share-messages';
 import { DeviceShare, SocialShare } from './social-share';
 
@@ -60,7 +59,6 @@ export class ShareResult {
   @Output() shareOnMedia = new EventEmitter<string>();
 
   private readonly social: SocialShare = inject(DeviceShare);
-  private readonly report = inject(ReportSharing);
 
   // Instagram keeps the text colour, so it follows the light and dark palettes.
   protected readonly buttons = [
@@ -94,12 +92,13 @@ export class ShareResult {
     registerShareIcons();
   }
 
+  // The report sheet captures the picture for these two and shares it.
   shareFacebook(): void {
-    this.emitPictureShare('Facebook');
+    this.shareOnMedia.emit('Facebook');
   }
 
   shareInstagram(): void {
-    this.emitPictureShare('Instagram');
+    this.shareOnMedia.emit('Instagram');
   }
 
   async shareTwitter(): Promise<void> {
@@ -117,11 +116,5 @@ export class ShareResult {
       console.log(err);
       alert('Make sure you have WhatsApp');
     }
-  }
-
-  // The report captures and shares the picture; it reads the rating of this press.
-  private emitPictureShare(name: string): void {
-    this.report.pressedRating = this.rating;
-    this.shareOnMedia.emit(name);
   }
 }
