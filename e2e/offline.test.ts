@@ -79,4 +79,50 @@ test.describe('offline', () => {
     });
     expect(kept).toEqual({ found: [], local: 0, session: 0 });
   });
+
+  test('the browser can install it: a valid manifest and a working service worker', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      name: 'Plenwick',
+      start_url: '/tabs/tab1',
+      display: 'standalone',
+      theme_color: '#1abc9c',
+    });
+    // Test browsers run in an incognito-like profile, where nothing can be installed.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+    ).toEqual([]);
+
+    // Every icon the manifest and the page name is there (manifest icons are relative to it).
+    const icons = await page.evaluate(async () => {
+      const manifestUrl = new URL('/manifest.webmanifest', location.href);
+      const list = (await (await fetch(manifestUrl)).json()).icons as { src: string }[];
+      const urls = [
+        ...list.map((icon) => new URL(icon.src, manifestUrl).href),
+        ...[
+          ...document.querySelectorAll<HTMLLinkElement>(
+            'link[rel~="icon"], link[rel="apple-touch-icon"]',
+          ),
+        ].map((l) => l.href),
+      ];
+      return Promise.all(
+        urls.map(async (url) => `${new URL(url).pathname} ${(await fetch(url)).status}`),
+      );
+    });
+    expect(icons).toEqual([
+      '/icons/icon-192.png 200',
+      '/icons/icon-512.png 200',
+      '/icons/maskable-512.png 200',
+      '/favicon.ico 200',
+      '/icons/apple-touch-icon.png 200',
+    ]);
+  });
 });
