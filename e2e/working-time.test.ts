@@ -16,6 +16,19 @@ import {
 } from './support/working-time';
 
 // innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
+/** The warning block with its figure, or no warning and no advice button at all. */
+async function expectWarning(screen: WorkingTimeScreen, percent: string | null): Promise<void> {
+  if (percent === null) {
+    await expect(screen.warning).toHaveCount(0);
+    await expect(screen.adviceButton).toHaveCount(0);
+  } else {
+    await expect(screen.warning).toHaveText(
+      `This liability is more than ${percent} of your salary !`,
+    );
+    await expect(screen.adviceButton).toBeVisible();
+  }
+}
+
 test.describe('result line in hours and minutes', () => {
   const cases: [income: string, price: string, line: string][] = [
     ['5000', '100', 'You need to work for 3 hours and 31 min to buy this item !'],
@@ -217,15 +230,7 @@ test.describe('prompt line and warning for missing values', () => {
       if (steps.clear === 'income' || steps.clear === 'both') await clearField(screen.income);
       if (steps.clear === 'price' || steps.clear === 'both') await clearField(screen.price);
       await expect(screen.result).toHaveJSProperty('innerText', PROMPT);
-      if (warning === null) {
-        await expect(screen.warning).toHaveCount(0);
-        await expect(screen.adviceButton).toHaveCount(0);
-      } else {
-        await expect(screen.warning).toHaveText(
-          `This liability is more than ${warning} of your salary !`,
-        );
-        await expect(screen.adviceButton).toBeVisible();
-      }
+      await expectWarning(screen, warning);
       // No message of its own for an empty field: the prompt line is the only hint.
       await expect(page.locator('app-tab1 ion-content')).not.toContainText(/required/i);
     });
@@ -247,15 +252,7 @@ test.describe('price warning', () => {
       await typeInto(screen.income, income);
       await typeInto(screen.price, price);
       await expect(screen.result).not.toHaveText(PROMPT);
-      if (percent === null) {
-        await expect(screen.warning).toHaveCount(0);
-        await expect(screen.adviceButton).toHaveCount(0);
-      } else {
-        await expect(screen.warning).toHaveText(
-          `This liability is more than ${percent} of your salary !`,
-        );
-        await expect(screen.adviceButton).toBeVisible();
-      }
+      await expectWarning(screen, percent);
     });
   }
 
