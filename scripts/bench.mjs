@@ -27,6 +27,13 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const server = await startServer();
+// Stopped from outside (Ctrl-C, a timeout): take the server down too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    server.kill();
+    process.exit(130);
+  });
+}
 try {
   printStartup(await measureStartup(url), `${out}/stats.json`);
   console.log('');
