@@ -7,6 +7,7 @@
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -94,6 +95,10 @@ async function lighthouseRuns() {
   console.log(
     `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ` +
       `${lhr.configSettings.throttlingMethod} throttling, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}`,
+  );
+  // Simulated CPU times are the observed ones times four: a busy machine inflates them.
+  console.log(
+    `Machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores at the end.`,
   );
   console.log(`Median of ${results.length} runs:`);
   console.log(`  performance     ${median(score('performance'))}`);
