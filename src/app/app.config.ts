@@ -9,14 +9,14 @@ import {
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 
-// What provideIonicAngular() sets up, minus its PopoverController: that one drags the whole
-// popover component into the start-up bundle, and the app never opens a popover.
+// What provideIonicAngular() sets up, minus its overlay controllers: each drags its whole
+// component into the start-up bundle. The app never opens a popover, and the pages that open
+// sheets bring their modal controller with them.
 function provideIonic() {
   const config = {};
   return [
@@ -28,7 +28,6 @@ function provideIonic() {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ];
 }
 

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
-import { registerShareIcons } from '../app-icons';
+import { registerShareIcons } from '../icons/share-icons';
 import { twitterMessage, WHATSAPP_MESSAGE } from './share-messages';
 import { DeviceShare, SocialShare } from './social-share';
 

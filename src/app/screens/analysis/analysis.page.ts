@@ -43,6 +43,9 @@ import { AnalysisModal } from './analysis-modal';
   ],
   templateUrl: './analysis.page.html',
   styleUrl: './analysis.page.scss',
+  // Provided here rather than app-wide, so the modal code loads with this tab. The report
+  // sheet is created under this page and finds the same controller to dismiss itself.
+  providers: [ModalController],
 })
 export class AnalysisPage {
   // Undefined until typed into; a number field that is emptied holds null.

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { registerReportIcons } from '../../app-icons';
+import { registerReportIcons } from '../../icons/report-icons';
 import { StarRatingRules } from '../../finance/star-rating';
 
 @Component({

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,8 +9,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { registerWorkingTimeIcons } from '../../app-icons';
+import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import { Amount } from '../../finance/amount';
 import { SavingAdvice, savingAdvice } from '../../finance/saving-advice';
 
@@ -36,7 +35,7 @@ export class CalculateModalPage {
   // A plain input: the modal controller assigns componentProps straight onto the instance.
   @Input() salary: Amount = undefined;
 
-  private readonly modalController = inject(ModalController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {
     registerWorkingTimeIcons();
@@ -47,6 +46,9 @@ export class CalculateModalPage {
   }
 
   ModalDismiss(): Promise<boolean> {
-    return this.modalController.dismiss({ dismissed: true });
+    // The sheet closes its own ion-modal, so the working-time page need not ship the modal
+    // controller before the sheet is first asked for.
+    const modal = this.host.nativeElement.closest('ion-modal');
+    return modal ? modal.dismiss({ dismissed: true }) : Promise.resolve(false);
   }
 }

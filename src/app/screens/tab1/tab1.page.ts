@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,10 +14,10 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { registerWorkingTimeIcons } from '../../app-icons';
+import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
+import { loadModalController } from '../lazy-modal-controller';
 
 /** The working-time page: the calculator's own state and rules, bound to two fields. */
 @Component({
@@ -43,7 +43,7 @@ import { CalculateModalPage } from './calculate-modal.page';
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page extends WorkingTimeCalculator {
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -51,7 +51,8 @@ export class Tab1Page extends WorkingTimeCalculator {
   }
 
   async presentModal(): Promise<void> {
-    const modal = await this.modalController.create({
+    const modalController = await loadModalController(this.injector);
+    const modal = await modalController.create({
       component: CalculateModalPage,
       componentProps: { salary: this.salary },
       // The sheet has no header, so its dialog takes the card title as its name.

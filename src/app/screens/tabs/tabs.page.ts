@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { registerTabIcons } from '../../app-icons';
+import { registerTabIcons } from '../../icons/tab-icons';
 
 @Component({
   selector: 'app-tabs',

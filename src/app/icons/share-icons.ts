@@ -1,0 +1,11 @@
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp } from 'ionicons/icons';
+
+export function registerShareIcons(): void {
+  addIcons({
+    'logo-facebook': logoFacebook,
+    'logo-instagram': logoInstagram,
+    'logo-twitter': logoTwitter,
+    'logo-whatsapp': logoWhatsapp,
+  });
+}
