@@ -129,7 +129,8 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // The comparison injects both libraries as page scripts, which the app's own policy forbids.
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   const page = await context.newPage();
   let region;
   if (await openReport(page, base)) {
