@@ -4,14 +4,13 @@
 // Builds nothing: give it a production build.
 // Usage: node scripts/bench-capture.mjs [dir]   (or APP_DIST; default dist/plenwick/browser)
 // BENCH_SAVE=<dir> also writes the last picture of each library there.
-import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -21,18 +20,6 @@ const RUNS = 20;
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run "npx ng build" first or pass the build directory.`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found; set CHROMIUM_PATH.');
 }
 
 function freePort() {
@@ -46,50 +33,16 @@ function freePort() {
   });
 }
 
-async function serve(dir, port) {
-  const server = spawn(process.execPath, [join(here, 'serve.mjs'), dir, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    server.once('exit', (code) => fail(new Error(`serve.mjs exited with ${code}`)));
-    server.stdout.once('data', done);
-  });
-  return server;
-}
-
 // The report of income 5000, fixed expenses 1500, EPF, saving 500, self-development 100:
-// rating 2.5. Returns false when the build has no analysis form yet.
+// rating 2.5.
 async function openReport(page, base) {
   await page.goto(`${base}/tabs/analysis`);
-  const income = page.getByLabel('Income after tax');
-  try {
-    await income.waitFor({ timeout: 10_000 });
-  } catch {
-    return false;
-  }
-  await income.fill('5000');
+  await page.getByLabel('Income after tax').fill('5000');
   await page.getByLabel('Rental & Fixed Expenses').fill('1500');
   await page.getByRole('radio', { name: 'EPF' }).click();
   await page.getByLabel(/Monthly Saving/).fill('500');
   await page.getByLabel('Self-development ?').fill('100');
   await page.getByRole('button', { name: 'Start Analysis !' }).click();
-  return true;
-}
-
-async function openStandIn(page, base) {
-  const icons = join(root, 'node_modules/ionicons/dist/svg');
-  await page.route('**/__bench/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/__bench/page.html') {
-      return route.fulfill({ path: join(here, 'bench-capture-page.html') });
-    }
-    const icon = /^\/__bench\/icons\/([a-z-]+)\.svg$/.exec(path);
-    if (icon) return route.fulfill({ path: join(icons, `${icon[1]}.svg`) });
-    return route.fulfill({ status: 404 });
-  });
-  await page.goto(`${base}/__bench/page.html`);
-  await page.locator('bench-icon[data-ready]').nth(2).waitFor();
-  return page.locator('.capture');
 }
 
 // Share of warning-colour pixels in each star icon's box of the picture, left and right
@@ -122,27 +75,19 @@ function median(values) {
 }
 
 const port = await freePort();
-const server = await serve(dist, port);
+const server = await serveBuild(dist, port);
 const base = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
   // The comparison injects both libraries as page scripts, which the app's own policy forbids.
   const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   const page = await context.newPage();
-  let region;
-  if (await openReport(page, base)) {
-    // The capture region holds the star rating view and the picture above it.
-    region = page.locator('analysis-modal stars-rating').locator('xpath=..');
-    await region.locator('ion-icon').nth(2).waitFor();
-    await page.waitForTimeout(1000);
-    console.log('region: the report of rating 2.5 in the app');
-  } else {
-    region = await openStandIn(page, base);
-    console.log(`region: ${dist} has no analysis form, so scripts/bench-capture-page.html`);
-  }
+  await openReport(page, base);
+  // The capture region holds the star rating view and the picture above it.
+  const region = page.locator('analysis-modal stars-rating').locator('xpath=..');
+  await region.locator('ion-icon').nth(2).waitFor();
+  await page.waitForTimeout(1000);
+  console.log('region: the report of rating 2.5 in the app');
   // The same library files the app bundles, loaded into the page for timing.
   await page.addScriptTag({ path: join(root, 'node_modules/modern-screenshot/dist/index.js') });
   await page.addScriptTag({ path: join(root, 'node_modules/html2canvas/dist/html2canvas.min.js') });
@@ -151,7 +96,7 @@ try {
   const boxes = await handle.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const scale = devicePixelRatio;
-    return [...el.querySelectorAll('ion-icon, bench-icon')].map((icon) => {
+    return [...el.querySelectorAll('ion-icon')].map((icon) => {
       const r = icon.getBoundingClientRect();
       return {
         x0: (r.left - box.left) * scale,

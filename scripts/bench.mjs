@@ -1,17 +1,17 @@
 // Prints the app's figures on a phone profile: builds for production, serves the build
 // compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
-// throttling) three times and prints the medians, then runs the capture benchmark if there
-// is one. Figures only: nothing here passes or fails.
+// throttling) three times and prints the medians, then runs the capture benchmark.
+// Figures only: nothing here passes or fails.
 //
 // Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, measureStartup, printStartup } from './startup-bytes.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { measureStartup, printStartup } from './startup-bytes.mjs';
 
 const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
 const dist = `${out}/browser`;
@@ -27,7 +27,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = await startServer();
+const server = await serveBuild(dist, port);
 // Stopped from outside (Ctrl-C, a timeout): take the server down too.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
@@ -43,28 +43,13 @@ try {
   server.kill();
 }
 
-const captureBench = resolve('scripts/bench-capture.mjs');
-if (existsSync(captureBench)) {
-  console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
-  spawnSync(process.execPath, [captureBench, dist], { stdio: 'inherit' });
-}
-
-function startServer() {
-  return new Promise((resolveServer, reject) => {
-    const child = spawn(process.execPath, ['scripts/serve.mjs', dist, String(port)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout.once('data', () => resolveServer(child));
-  });
-}
+console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
+spawnSync(process.execPath, ['scripts/bench-capture.mjs', dist], { stdio: 'inherit' });
 
 async function lighthouseRuns() {
   const flags = [
     '--headless=new',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...quietChromiumArgs,
     '--disable-default-apps',
     '--no-first-run',
   ];
@@ -72,7 +57,7 @@ async function lighthouseRuns() {
   const results = [];
   for (let i = 0; i < runs; i++) {
     // A fresh browser and profile per run: every run is a first visit, no worker cache.
-    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags });
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
     try {
       const { lhr } = await lighthouse(url, {
         port: chrome.port,

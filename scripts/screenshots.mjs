@@ -1,20 +1,16 @@
 // Takes the README's screenshots from the real production build at phone size.
 // Usage: node scripts/screenshots.mjs [dist] (after `npx ng build`); writes docs/screenshots/.
 import { chromium, devices } from '@playwright/test';
-import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';
 const port = 4390;
 const out = 'docs/screenshots';
 mkdirSync(out, { recursive: true });
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
-await new Promise((resolve) => setTimeout(resolve, 800));
-
-const browser = await chromium.launch({ executablePath });
+const server = await serveBuild(dist, port);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
   const page = await context.newPage();

@@ -9,14 +9,8 @@
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
-import { chromium, devices } from 'playwright';
-
-export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browserArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, quietChromiumArgs } from './local-browser.mjs';
 
 const brotliSize = (buf) =>
   brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -30,7 +24,10 @@ function kindOf(url, contentType) {
 
 /** Loads the start address once and returns every response with its sizes. */
 export async function measureStartup(baseUrl) {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const pageFiles = [];
