@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { TYPICAL_BUDGET, fillBudget } from './support/analysis';
 
 // The page frame keeps a fixed scale (no zoom), which axe reports as meta-viewport.
 async function violations(page: Page, include?: string): Promise<string[]> {
@@ -26,15 +27,6 @@ async function opening(
   );
   await step();
   await presented;
-}
-
-async function fillBudget(page: Page, fixed: string): Promise<void> {
-  const form = page.locator('app-tab2');
-  await form.getByLabel('Income after tax').pressSequentially('5000');
-  await form.getByLabel('Rental & Fixed Expenses').pressSequentially(fixed);
-  await page.getByRole('radio', { name: 'EPF' }).click();
-  await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
-  await form.getByLabel('Self-development ?').pressSequentially('100');
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -73,7 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Please input rental and fixed Expenses !')).toBeVisible();
       expect.soft(await violations(page), 'form with its messages').toEqual([]);
 
-      await fillBudget(page, '6000');
+      await fillBudget(page, { ...TYPICAL_BUDGET, fixed: '6000' });
       await opening(page, 'Alert', () =>
         page.getByRole('button', { name: 'Start Analysis !' }).click(),
       );

@@ -6,11 +6,11 @@ import {
   field,
   fieldLabels,
   fillBudget,
-  fold,
   openAnalysis,
   startAnalysis,
   typeInto,
 } from './support/analysis';
+import { fold } from './support/screen-text';
 
 const INCOME_MESSAGE = 'Please input income !';
 const FIXED_MESSAGE = 'Please input rental and fixed Expenses !';

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 
 /** Waits until the service worker is active and its cache holds every file of the app. */
 async function appCachedForOffline(page: Page): Promise<number> {
@@ -45,13 +46,8 @@ test.describe('offline', () => {
     ).toBeVisible();
 
     await page.getByRole('tab', { name: 'Analysis' }).click();
-    const form = page.locator('app-tab2');
-    await form.getByLabel('Income after tax').pressSequentially('5000');
-    await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1500');
-    await page.getByRole('radio', { name: 'EPF' }).click();
-    await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
-    await form.getByLabel('Self-development ?').pressSequentially('100');
-    await page.getByRole('button', { name: 'Start Analysis !' }).click();
+    await fillBudget(page, TYPICAL_BUDGET);
+    await startAnalysis(page);
     const report = page.locator('analysis-modal');
     await expect(
       report.getByText('You got 2.5 stars out of 4 stars on your financial planning'),

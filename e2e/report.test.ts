@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { Budget, field, fold, openAnalysis, openReport, screenText } from './support/analysis';
+import { Budget, field, openAnalysis, openReport } from './support/analysis';
+import { fold, screenText } from './support/screen-text';
 
 const TYPICAL: Budget = {
   income: '5000',

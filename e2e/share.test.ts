@@ -8,6 +8,7 @@ import {
   recordedClicks,
   type Network,
 } from './support/fake-socialsharing';
+import { TYPICAL_BUDGET, openReport as openAnalysisReport } from './support/analysis';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
 const TWITTER_TEXT = 'I got 2.5 star on my financial situation  by Plenwick app !!!';
@@ -17,14 +18,7 @@ const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
 /** Types the budget of rating 2.5 into the analysis form and opens its report. */
 async function openReport(page: Page): Promise<Locator> {
-  await page.goto('/tabs/analysis');
-  await page.getByLabel('Income after tax').fill('5000');
-  await page.getByLabel('Rental & Fixed Expenses').fill('1500');
-  await page.getByRole('radio', { name: 'EPF' }).click();
-  await page.getByLabel(/Monthly Saving/).fill('500');
-  await page.getByLabel('Self-development ?').fill('100');
-  await page.getByRole('button', { name: 'Start Analysis !' }).click();
-  const sheet = page.locator('analysis-modal');
+  const sheet = await openAnalysisReport(page, TYPICAL_BUDGET);
   await expect(
     sheet.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
   ).toBeVisible();

@@ -10,10 +10,10 @@ import {
   iconPaths,
   openWorkingTime,
   cssColor,
-  shownText,
   typeInto,
   type WorkingTimeScreen,
 } from './support/working-time';
+import { screenText } from './support/screen-text';
 
 // innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
 /** The warning block with its figure, or no warning and no advice button at all. */
@@ -353,9 +353,9 @@ test.describe('hostile input', () => {
       .poll(async () => {
         const income = await screen.income.inputValue();
         const price = await screen.price.inputValue();
-        const line = await shownText(screen.result);
+        const line = await screenText(screen.result);
         const warnings = await screen.warning.all();
-        const warning = warnings.length > 0 ? await shownText(warnings[0]) : null;
+        const warning = warnings.length > 0 ? await screenText(warnings[0]) : null;
         const problems: string[] = [];
         if (!lineForms.test(line)) problems.push(`unknown line "${line}"`);
         if ((line === PROMPT) === (given(income) && given(price))) {

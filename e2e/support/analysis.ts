@@ -9,6 +9,15 @@ export interface Budget {
   selfDev?: string;
 }
 
+/** The everyday budget: rating 2.5, every section of the report shown. */
+export const TYPICAL_BUDGET: Budget = {
+  income: '5000',
+  fixed: '1500',
+  plan: 'EPF',
+  saving: '500',
+  selfDev: '100',
+};
+
 export const fieldLabels = {
   income: 'Income after tax',
   fixed: 'Rental & Fixed Expenses',
@@ -61,13 +70,4 @@ export async function openReport(page: Page, budget: Budget): Promise<Locator> {
   const sheet = page.locator('ion-modal analysis-modal');
   await expect(sheet.getByRole('button', { name: 'Got it!' })).toBeVisible();
   return sheet;
-}
-
-/** Text as the screen shows it: runs of white space folded, ends trimmed. */
-export async function screenText(locator: Locator): Promise<string> {
-  return fold(await locator.innerText());
-}
-
-export function fold(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
 }

@@ -41,11 +41,6 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   if (text !== '') await field.pressSequentially(text);
 }
 
-/** The text as it shows: runs of white space fold to one space, none at the ends. */
-export async function shownText(locator: Locator): Promise<string> {
-  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
-}
-
 /** Fails the test on any uncaught error or console error the page reports. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
