@@ -76,6 +76,8 @@ async function contentSecurityPolicy() {
   return meta ? `${meta[1]}; frame-ancestors 'none'` : null;
 }
 
+const csp = await contentSecurityPolicy();
+
 createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   let rel;
@@ -111,7 +113,6 @@ createServer(async (req, res) => {
     'cross-origin-opener-policy': 'same-origin',
     vary: 'Accept-Encoding',
   };
-  const csp = await contentSecurityPolicy();
   if (csp) headers['content-security-policy'] = csp;
   const accept = String(req.headers['accept-encoding'] ?? '');
   let body = entry.raw;
