@@ -1,22 +1,22 @@
 import { asReal, isGiven } from './amount';
 import { BudgetRules } from './budget-rules';
 import { formatFixed } from './format';
-import { AdviceLine, ReportSection, StatusMark } from './report-types';
+import { AdviceLine, ReportSection, StatusMark, TextPiece } from './report-types';
 
 type Advice = ReportSection['advice'];
 
 const GOOD_JOB = ' Good job ! You are doing great.';
 const LEAKING = ' Ops, Your money is leaking !';
 
-function line(...pieces: (string | AdviceLine[number])[]): AdviceLine {
+function line(...pieces: (string | TextPiece)[]): AdviceLine {
   return pieces.map((piece) => (typeof piece === 'string' ? { text: piece } : piece));
 }
 
-function green(text: string): AdviceLine[number] {
+function green(text: string): TextPiece {
   return { text, emphasis: 'green' };
 }
 
-function red(text: string): AdviceLine[number] {
+function red(text: string): TextPiece {
   return { text, emphasis: 'red' };
 }
 

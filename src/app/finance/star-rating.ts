@@ -30,14 +30,10 @@ export class StarRatingRules {
     return (this.getRatingRoundDown() >= 3 ? 'Congratulations! ' : '') + this.generateText();
   }
 
-  /** The k-th star shows when the round-down is at least k. */
+  /** The k-th star shows when the round-down is at least k, for k from 1 to 4. */
   fullStars(): number {
     const whole = this.getRatingRoundDown();
-    let stars = 0;
-    while (stars < MAX_STARS && whole >= stars + 1) {
-      stars++;
-    }
-    return stars;
+    return whole >= 1 ? Math.min(whole, MAX_STARS) : 0;
   }
 
   hasHalfStar(): boolean {
