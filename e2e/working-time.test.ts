@@ -177,6 +177,9 @@ test.describe('unit toggle', () => {
     await typeInto(screen.price, '100');
 
     // Held down: the icon turns translucent green and a ripple spreads; let go: units switch.
+    // Ionic starts its press feedback once the app has gone idle after start-up, which comes
+    // sooner than any person's first touch but not always before this test's.
+    await page.waitForLoadState('networkidle');
     const box = (await screen.toggle.boundingBox())!;
     const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);

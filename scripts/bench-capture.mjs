@@ -18,7 +18,7 @@ const dist = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/b
 const RUNS = 20;
 
 if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No build in ${dist}: run "npx ng build" first or pass the build directory.`);
+  console.error(`No build in ${dist}: run "npm run build" first or pass the build directory.`);
   process.exit(1);
 }
 

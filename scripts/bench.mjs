@@ -21,7 +21,7 @@ const url = `http://127.0.0.1:${port}/`;
 
 if (!process.argv.includes('--no-build')) {
   console.log(`Building into ${out} ...`);
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], {
+  const build = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--stats-json'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -1,5 +1,5 @@
 // Takes the README's screenshots from the real production build at phone size.
-// Usage: node scripts/screenshots.mjs [dist] (after `npx ng build`); writes docs/screenshots/.
+// Usage: node scripts/screenshots.mjs [dist] (after `npm run build`); writes docs/screenshots/.
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';

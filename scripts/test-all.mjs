@@ -51,7 +51,7 @@ if (unit) {
   failed += 1;
 }
 
-const built = run('production build', 'npx', ['ng', 'build']);
+const built = run('production build', 'node', ['scripts/build.mjs']);
 if (!built) {
   failed += 1;
 } else {

@@ -1,0 +1,44 @@
+// The production build: Angular's own, with its chunk optimizer merging the many small shared
+// chunks; then index.html asks at once for every chunk the start page draws with, and the service
+// worker's manifest is written again so that it holds the final index.html's hash.
+//
+// Usage: node scripts/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-chunks.mjs';
+
+// The tab shell and the working-time page: what "/" shows first.
+const START_SELECTORS = ['app-tabs', 'app-tab1'];
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-path');
+const out = resolve(at >= 0 ? args[at + 1] : 'dist/plenwick');
+const browser = join(out, 'browser');
+
+const run = (command, commandArgs, env = {}) => {
+  const result = spawnSync(command, commandArgs, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('npx', ['ng', 'build', ...args], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+
+const files = new Map(
+  readdirSync(browser)
+    .filter((name) => name.endsWith('.js') && !/worker/.test(name))
+    .map((name) => [name, readFileSync(join(browser, name), 'utf8')]),
+);
+const indexPath = join(browser, 'index.html');
+const html = readFileSync(indexPath, 'utf8');
+const entries = loadedBy(html);
+// Only what the first page draws with: Ionic's own start-up helpers (tap and focus handling,
+// keyboard, back button) wait for an idle moment anyway, and the other pages for their route.
+const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
+const preloads = chunksToPreload(files, roots, entries);
+writeFileSync(indexPath, withPreloads(html, preloads));
+// ngsw-config takes its paths relative to the working directory.
+run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
+console.log(`index.html preloads the start page's ${preloads.length} chunks.`);

@@ -1,0 +1,61 @@
+// Which lazy chunks the start address needs, so index.html can ask for all of them at once.
+// Without this the browser finds them one level at a time: main, then the tab shell's chunk,
+// then that chunk's own imports, each a round trip on a slow phone connection.
+
+const Q = '["\'`]';
+const STATIC_IMPORT = new RegExp(
+  `(?:\\bimport|\\bexport)\\s*(?:[^"'\`();]*?\\bfrom\\s*)?${Q}\\./([^"'\`]+\\.js)${Q}`,
+  'g',
+);
+const PRELOADED = /<link rel="modulepreload" href="([^"]+)"/g;
+
+const matches = (code, pattern) => [...code.matchAll(pattern)].map((m) => m[1]);
+
+/** The files a chunk imports statically (they load before it runs); import() is not followed. */
+export const staticImports = (code) => matches(code, STATIC_IMPORT);
+
+/** The one chunk whose code names this component selector. */
+export function chunkDefining(files, selector) {
+  // The minifier may quote it any of three ways.
+  const literals = ['"', "'", '`'].map((q) => q + selector + q);
+  const found = [...files]
+    .filter(([, code]) => literals.some((l) => code.includes(l)))
+    .map(([name]) => name);
+  if (found.length !== 1) {
+    throw new Error(`Expected one chunk defining ${selector}, found ${found.length}: ${found}`);
+  }
+  return found[0];
+}
+
+/**
+ * These chunks and everything they import statically, in discovery order, minus what the page
+ * already loads (its entry scripts, their preloads, and whatever those import).
+ */
+export function chunksToPreload(files, roots, alreadyLoaded) {
+  const seen = new Set();
+  const closure = (name, onNew) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const code = files.get(name);
+    if (code === undefined) throw new Error(`${name} is imported but not in the build`);
+    onNew(name);
+    staticImports(code).forEach((next) => closure(next, onNew));
+  };
+  alreadyLoaded.forEach((name) => closure(name, () => {}));
+  const order = [];
+  roots.forEach((root) => closure(root, (name) => order.push(name)));
+  return order;
+}
+
+/** The scripts index.html already loads: its entry scripts and its preloads. */
+export function loadedBy(html) {
+  return [...matches(html, /<script src="([^"]+)"/g), ...matches(html, PRELOADED)];
+}
+
+/** index.html with a modulepreload link for each chunk, at the end of its head. */
+export function withPreloads(html, chunks) {
+  if (chunks.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const links = chunks.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
+  return html.replace('</head>', `${links}</head>`);
+}
