@@ -81,9 +81,11 @@ async function lighthouseRuns() {
     `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ` +
       `${lhr.configSettings.throttlingMethod} throttling, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}`,
   );
-  // Simulated CPU times are the observed ones times four: a busy machine inflates them.
+  // Simulated CPU times are the observed ones times four: a busy or slow machine inflates them.
   console.log(
-    `Machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores at the end.`,
+    `Machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores at the end; ` +
+      `benchmark index ${median((r) => r.environment.benchmarkIndex)} ` +
+      `(Lighthouse's 4x CPU slowdown is calibrated for 1500-2000).`,
   );
   console.log(`Median of ${results.length} runs:`);
   console.log(`  performance     ${median(score('performance'))}`);
