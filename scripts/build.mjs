@@ -1,6 +1,8 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
-// chunks; then index.html asks at once for every chunk the start page draws with, and the service
-// worker's manifest is written again so that it holds the final index.html's hash.
+// chunks; then index.html asks at once for every chunk the start page draws with, and the
+// service worker's manifest is written again so that it holds the final index.html's hash.
+// Every address gets the same index.html, so a deep link fetches the start page's few chunks
+// too; most of them are shared with the other pages.
 //
 // Usage: node scripts/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
 import { spawnSync } from 'node:child_process';
