@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+import { home, logoUsd, newspaper, warning } from 'ionicons/icons';
 import {
   book,
   car,
@@ -7,14 +8,10 @@ import {
   cog,
   fitness,
   flash,
-  home,
-  logoUsd,
-  newspaper,
   star,
   starHalf,
   umbrella,
-  warning,
-} from 'ionicons/icons';
+} from './analysis-icon-data';
 
 export function registerReportIcons(): void {
   addIcons({

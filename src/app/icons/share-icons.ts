@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoTwitter, logoWhatsapp } from './analysis-icon-data';
 
 export function registerShareIcons(): void {
   addIcons({
