@@ -1,4 +1,5 @@
 import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { registerReportIcons } from '../../icons/report-icons';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
@@ -51,7 +51,8 @@ const MARKS: Record<StatusMark, { icon: string; color: string; meaning: string }
 export class AnalysisModal extends BudgetRules {
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
 
-  private readonly modalCtrl = inject(ModalController);
+  // Not "modal": Ionic reserves that property name on a sheet's component.
+  private readonly sheet = inject(IonModalToken);
   private readonly sharing = inject(ReportSharing);
 
   /** Set when the rating picture fails to load, so no broken-image icon shows. */
@@ -60,11 +61,6 @@ export class AnalysisModal extends BudgetRules {
   constructor() {
     super();
     registerReportIcons();
-  }
-
-  /** The rating the share texts carry. */
-  get rating(): number {
-    return this.calccrating();
   }
 
   report(): AnalysisReport {
@@ -85,7 +81,7 @@ export class AnalysisModal extends BudgetRules {
   }
 
   ModalDismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ dismissed: true });
+    return this.sheet.dismiss({ dismissed: true });
   }
 
   ShareonMedia(name: string): void {

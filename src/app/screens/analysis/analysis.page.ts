@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,8 +16,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Amount, RetirementPlan, asReal, isGiven } from '../../finance/amount';
+import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
 
 /** The budget form of the second tab; it checks the budget and opens the report on it. */
@@ -43,9 +43,6 @@ import { AnalysisModal } from './analysis-modal';
   ],
   templateUrl: './analysis.page.html',
   styleUrl: './analysis.page.scss',
-  // Provided here rather than app-wide, so the modal code loads with this tab. The report
-  // sheet is created under this page and finds the same controller to dismiss itself.
-  providers: [ModalController],
 })
 export class AnalysisPage {
   // Undefined until typed into; a number field that is emptied holds null.
@@ -55,7 +52,7 @@ export class AnalysisPage {
   saving: Amount;
   selfDev: Amount;
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly alertCtrl = inject(AlertController);
 
   getNumber(v: Amount): number {
@@ -82,7 +79,8 @@ export class AnalysisPage {
       await this.presentAlert();
       return;
     }
-    const modal = await this.modalCtrl.create({
+    const modalController = await loadModalController(this.injector);
+    const modal = await modalController.create({
       component: AnalysisModal,
       componentProps: {
         salary: this.salary,

@@ -1,4 +1,5 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -35,7 +36,8 @@ export class CalculateModalPage {
   // A plain input: the modal controller assigns componentProps straight onto the instance.
   @Input() salary: Amount = undefined;
 
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  // Not "modal": Ionic reserves that property name on a sheet's component.
+  private readonly sheet = inject(IonModalToken);
 
   constructor() {
     registerWorkingTimeIcons();
@@ -46,9 +48,6 @@ export class CalculateModalPage {
   }
 
   ModalDismiss(): Promise<boolean> {
-    // The sheet closes its own ion-modal, so the working-time page need not ship the modal
-    // controller before the sheet is first asked for.
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss({ dismissed: true }) : Promise.resolve(false);
+    return this.sheet.dismiss({ dismissed: true });
   }
 }
