@@ -2,10 +2,11 @@ import { Amount, AnalysisInputs, RetirementPlan, asReal, isGiven } from './amoun
 import { formatFixed, formatNumber } from './format';
 import { Band } from './report-types';
 
-const SAVING_LOW = 0.1;
-const SAVING_HIGH = 0.3;
-const SELF_DEV_LOW = 0.03;
-const SELF_DEV_HIGH = 0.05;
+// Bands as fractions of income; the report's advice quotes the same limits.
+export const SAVING_LOW = 0.1;
+export const SAVING_HIGH = 0.3;
+export const SELF_DEV_LOW = 0.03;
+export const SELF_DEV_HIGH = 0.05;
 const EPF_PERCENT = 0.11;
 /** Saving bar: 33.3 % of income fills it. */
 const SAVING_BAR_FACTOR = 3;

@@ -1,5 +1,5 @@
 import { asReal, isGiven } from './amount';
-import { BudgetRules } from './budget-rules';
+import { BudgetRules, SAVING_HIGH, SAVING_LOW, SELF_DEV_HIGH, SELF_DEV_LOW } from './budget-rules';
 import { formatFixed } from './format';
 import { AdviceLine, ReportSection, StatusMark, TextPiece } from './report-types';
 
@@ -49,16 +49,17 @@ function savingAdvice(rules: BudgetRules): Advice {
   if (!isGiven(percent)) {
     return null;
   }
-  if (percent >= 0.3) {
+  const band = rules.getSavingClass();
+  if (band === 'good') {
     return advice('success', line(GOOD_JOB));
   }
-  if (percent >= 0.1) {
+  if (band === 'warning') {
     return advice(
       'warning',
       line(' Not bad, increase your saving !'),
       line(
-        'Try to achieve ' + formatFixed(0.3 * salary, 0) + ' per month by adding another',
-        green(' ' + formatFixed(rules.differencefromSaving(0.3), 0)),
+        'Try to achieve ' + formatFixed(SAVING_HIGH * salary, 0) + ' per month by adding another',
+        green(' ' + formatFixed(rules.differencefromSaving(SAVING_HIGH), 0)),
         ' to your saving',
       ),
     );
@@ -68,9 +69,9 @@ function savingAdvice(rules: BudgetRules): Advice {
     line(' Your saving is low !'),
     line(
       'Try to increase your saving by ' +
-        formatFixed(rules.differencefromSaving(0.1), 0) +
+        formatFixed(rules.differencefromSaving(SAVING_LOW), 0) +
         ' and achieve at least ' +
-        formatFixed(0.1 * salary, 0) +
+        formatFixed(SAVING_LOW * salary, 0) +
         ' per month',
     ),
   );
@@ -108,7 +109,8 @@ function rentalAdvice(rules: BudgetRules): Advice {
       line('You are spending ', green(formatFixed(percent, 0) + '%'), ' of your salary on rental.'),
       line(
         'Keep it and do not pay more than ' +
-          formatFixed(0.28 * salary, 0) +
+          // 28 / 100 is exactly the double 0.28.
+          formatFixed((rules.maxRentalPercent / 100) * salary, 0) +
           ' per month on your rental.',
       ),
     );
@@ -158,7 +160,7 @@ export function rentalSection(rules: BudgetRules): ReportSection | null {
 function selfDevAdvice(rules: BudgetRules): Advice {
   const percent = rules.CurrentSelfDevPercent();
   const salary = asReal(rules.salary);
-  if (percent < 0.03) {
+  if (percent < SELF_DEV_LOW) {
     return advice(
       'warning',
       line(' Keep in mind to improve in your career, you need to improve yourself!'),
@@ -171,10 +173,10 @@ function selfDevAdvice(rules: BudgetRules): Advice {
       ),
     );
   }
-  if (percent <= 0.05) {
+  if (percent <= SELF_DEV_HIGH) {
     return advice('success', line(GOOD_JOB));
   }
-  if (percent > 0.05) {
+  if (percent > SELF_DEV_HIGH) {
     return advice(
       'danger',
       line(LEAKING),
@@ -185,7 +187,7 @@ function selfDevAdvice(rules: BudgetRules): Advice {
       ),
       line(
         'Do not pay more than ' +
-          formatFixed(0.05 * salary, 0) +
+          formatFixed(SELF_DEV_HIGH * salary, 0) +
           ' per month on your self-development.',
       ),
       line(
