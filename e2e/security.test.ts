@@ -1,13 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 
-/** Every policy violation the page reports, as "directive blocked-url". */
-async function watchPolicyViolations(page: Page): Promise<string[]> {
-  const seen: string[] = [];
+interface PolicyViolations {
+  /** The page's own reports, as "directive blocked-url". */
+  events: string[];
+  /** What the browser writes to the console about the policy. */
+  console: string[];
+}
+
+/** Every policy violation, as the page reports it and as the browser logs it. */
+async function watchPolicyViolations(page: Page): Promise<PolicyViolations> {
+  const seen: PolicyViolations = { events: [], console: [] };
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+    if (/Content Security Policy/i.test(message.text())) seen.console.push(message.text());
   });
-  await page.exposeFunction('__reportViolation', (text: string) => seen.push(text));
+  await page.exposeFunction('__reportViolation', (text: string) => seen.events.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { __reportViolation(t: string): void })
@@ -84,7 +91,7 @@ test.describe('locked down', () => {
     await expect(report).toHaveCount(0);
 
     expect(elsewhere).toEqual([]);
-    expect(violations).toEqual([]);
+    expect(violations).toEqual({ events: [], console: [] });
   });
 
   test('the policy is in force: no eval, no inline script, no other origin', async ({ page }) => {
@@ -120,6 +127,16 @@ test.describe('locked down', () => {
       };
     });
     expect(outcome).toEqual({ evalRan: false, inlineRan: false, foreignFetched: false });
-    await expect.poll(() => violations.length).toBeGreaterThanOrEqual(3);
+    // Each attempt breaks both copies of the policy, the meta tag's and the header's.
+    await expect
+      .poll(() => [...violations.events].sort())
+      .toEqual([
+        'connect-src https://example.com/',
+        'connect-src https://example.com/',
+        'script-src eval',
+        'script-src eval',
+        'script-src-elem inline',
+        'script-src-elem inline',
+      ]);
   });
 });
