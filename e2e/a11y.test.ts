@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, fillBudget } from './support/analysis';
+import { opening } from './support/overlays';
 
 // The page frame keeps a fixed scale (no zoom), which axe reports as meta-viewport.
 async function violations(page: Page, include?: string): Promise<string[]> {
@@ -10,23 +11,6 @@ async function violations(page: Page, include?: string): Promise<string[]> {
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`),
   );
-}
-
-/** Runs the step and waits until the sheet or alert it opens has finished coming in. */
-async function opening(
-  page: Page,
-  overlay: 'Modal' | 'Alert',
-  step: () => Promise<void>,
-): Promise<void> {
-  const presented = page.evaluate(
-    (event) =>
-      new Promise<void>((resolve) =>
-        document.addEventListener(event, () => resolve(), { once: true }),
-      ),
-    `ion${overlay}DidPresent`,
-  );
-  await step();
-  await presented;
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

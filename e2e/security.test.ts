@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
+import { opening } from './support/overlays';
 
 interface PolicyViolations {
   /** The page's own reports, as "directive blocked-url". */
@@ -25,15 +26,6 @@ async function watchPolicyViolations(page: Page): Promise<PolicyViolations> {
   return seen;
 }
 
-async function sheetPresented(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-}
-
 test.describe('locked down', () => {
   test('a walk through both tabs, both sheets and the report stays on this host and breaks no policy', async ({
     page,
@@ -56,9 +48,9 @@ test.describe('locked down', () => {
     await page.getByLabel('Income after tax').pressSequentially('3000');
     await page.getByLabel('Item Price').pressSequentially('1500');
     await page.getByRole('button', { name: 'Switch between hours and working days' }).click();
-    let presented = sheetPresented(page);
-    await page.getByRole('button', { name: 'Give me advices !' }).click();
-    await presented;
+    await opening(page, 'Modal', () =>
+      page.getByRole('button', { name: 'Give me advices !' }).click(),
+    );
     await expect(page.getByText('Dravell model on Saving')).toBeVisible();
     await page.getByRole('button', { name: 'Got it !' }).click();
     await expect(page.locator('calculate-modal-page')).toHaveCount(0);
@@ -77,9 +69,9 @@ test.describe('locked down', () => {
     await page.getByRole('radio', { name: 'EPF' }).click();
     await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
     await form.getByLabel('Self-development ?').pressSequentially('100');
-    presented = sheetPresented(page);
-    await page.getByRole('button', { name: 'Start Analysis !' }).click();
-    await presented;
+    await opening(page, 'Modal', () =>
+      page.getByRole('button', { name: 'Start Analysis !' }).click(),
+    );
     const report = page.locator('analysis-modal');
     await expect(
       report.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
