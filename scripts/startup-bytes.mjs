@@ -35,7 +35,18 @@ export async function measureStartup(baseUrl) {
     const pending = [];
     const origin = new URL(baseUrl).origin;
     let foreign = 0;
+    // The network counts as quiet once nothing has been in flight for half a second.
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    const settled = () => {
+      inFlight -= 1;
+      lastActivity = Date.now();
+    };
+    context.on('requestfinished', settled);
+    context.on('requestfailed', settled);
     context.on('request', (request) => {
+      inFlight += 1;
+      lastActivity = Date.now();
       if (new URL(request.url()).origin !== origin && !request.url().startsWith('data:')) {
         foreign += 1;
       }
@@ -65,9 +76,13 @@ export async function measureStartup(baseUrl) {
       );
     });
     const page = await context.newPage();
-    await page.goto(baseUrl, { waitUntil: 'networkidle' });
+    await page.goto(baseUrl);
     await page.locator('app-tab1').first().waitFor({ state: 'attached' });
-    await page.waitForLoadState('networkidle');
+    // Whatever the first page asks for after it is up still counts; give up waiting at 10 s.
+    const deadline = Date.now() + 10_000;
+    while ((inFlight > 0 || Date.now() - lastActivity < 500) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     await Promise.all(pending);
     // Registration, the worker script and its manifest are the worker's business too.
     const isWorkerFile = (f) => /^\/(ngsw-worker\.js|ngsw\.json|safety-worker\.js)$/.test(f.path);
