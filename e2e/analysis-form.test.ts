@@ -10,6 +10,7 @@ import {
   startAnalysis,
   typeInto,
 } from './support/analysis';
+import { collectPageErrors } from './support/fields';
 import { fold } from './support/screen-text';
 
 const INCOME_MESSAGE = 'Please input income !';
@@ -297,11 +298,7 @@ test.describe('typing anything into the amounts', () => {
   for (const name of Object.keys(fieldLabels) as (keyof typeof fieldLabels)[]) {
     test(`the ${name} field never breaks the page`, async ({ page }) => {
       test.setTimeout(90_000);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
+      const errors = collectPageErrors(page);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await openAnalysis(page);
       const base = { income: 5000, fixed: 1000, saving: 100, selfDev: 50 };

@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { clearField as clearLocator } from './fields';
 
 /** A budget as typed on the analysis form; a missing amount is left untouched. */
 export interface Budget {
@@ -44,10 +45,7 @@ export async function typeInto(page: Page, name: keyof typeof fieldLabels, text:
 }
 
 export async function clearField(page: Page, name: keyof typeof fieldLabels) {
-  const input = field(page, name);
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
+  await clearLocator(field(page, name));
 }
 
 export async function fillBudget(page: Page, budget: Budget): Promise<void> {

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { clearField } from './fields';
+
+export { clearField, collectPageErrors } from './fields';
 
 export const PROMPT = 'Please input the field to see the magic !';
 
@@ -28,27 +31,10 @@ export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
   return screen;
 }
 
-/** Empties a field the way a person does: select everything, delete it. */
-export async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+A');
-  await field.press('Backspace');
-}
-
 /** Replaces a field's content key by key, so every keystroke reaches the page. */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await clearField(field);
   if (text !== '') await field.pressSequentially(text);
-}
-
-/** Fails the test on any uncaught error or console error the page reports. */
-export function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  return errors;
 }
 
 /** The outlines an ion-icon draws, to tell which icon it shows. */
