@@ -80,6 +80,7 @@ export class AnalysisPage {
       return;
     }
     const modalController = await loadModalController(this.injector);
+    if (!modalController) return;
     const modal = await modalController.create({
       component: AnalysisModal,
       componentProps: {

@@ -52,6 +52,7 @@ export class Tab1Page extends WorkingTimeCalculator {
 
   async presentModal(): Promise<void> {
     const modalController = await loadModalController(this.injector);
+    if (!modalController) return;
     const modal = await modalController.create({
       component: CalculateModalPage,
       componentProps: { salary: this.salary },
