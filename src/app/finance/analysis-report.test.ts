@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
-import { TYPICAL } from './budget-fixtures';
+import { TYPICAL, budget } from './budget-fixtures';
+import { BudgetRules } from './budget-rules';
 import { analysisReport } from './analysis-report';
 import { ReportSection, SectionId } from './report-types';
 
@@ -15,7 +16,7 @@ const ONLY_REQUIRED: AnalysisInputs = {
 const GOOD_JOB = [[{ text: ' Good job ! You are doing great.' }]];
 
 function section(inputs: Partial<AnalysisInputs>, id: SectionId): ReportSection | undefined {
-  return analysisReport({ ...ONLY_REQUIRED, ...inputs }).sections.find((s) => s.id === id);
+  return analysisReport(budget({ ...ONLY_REQUIRED, ...inputs })).sections.find((s) => s.id === id);
 }
 
 /** Advice lines as plain text, emphasised pieces in [brackets]. */
@@ -27,14 +28,9 @@ function adviceText(s: ReportSection | undefined): string[] | undefined {
 
 describe('analysisReport', () => {
   it('reports the typical budget in full', () => {
-    expect(analysisReport(TYPICAL)).toEqual({
+    expect(analysisReport(budget(TYPICAL))).toEqual({
       rating: 2.5,
       picture: '/assets/images/003.png',
-      stars: {
-        heading: 'You got 2.5 stars out of 4 stars on your financial planning',
-        fullStars: 2,
-        halfStar: true,
-      },
       sections: [
         {
           id: 'retirement',
@@ -110,6 +106,16 @@ describe('analysisReport', () => {
     });
   });
 
+  it('reports a screen that extends the rules from its own fields, as the report sheet does', () => {
+    class Sheet extends BudgetRules {
+      pictureFailed = false;
+    }
+    const sheet = Object.assign(new Sheet(), TYPICAL);
+    expect(analysisReport(sheet)).toEqual(analysisReport(budget(TYPICAL)));
+    sheet.saving = 1500;
+    expect(analysisReport(sheet).rating).toBe(3);
+  });
+
   it.each<[string, Partial<AnalysisInputs>, number, string, SectionId[]]>([
     ['only the required amounts', {}, 0.5, '001', ['rental']],
     ['no expenses at all, plan None', { rental: 0, retirement: 'None' }, 1, '001', []],
@@ -122,7 +128,7 @@ describe('analysisReport', () => {
       ['saving', 'rental', 'selfDev'],
     ],
   ])('%s', (_, inputs, rating, picture, ids) => {
-    const report = analysisReport({ ...ONLY_REQUIRED, ...inputs });
+    const report = analysisReport(budget({ ...ONLY_REQUIRED, ...inputs }));
     expect(report.rating).toBe(rating);
     expect(report.picture).toBe('/assets/images/' + picture + '.png');
     expect(report.sections.map((s) => s.id)).toEqual(ids);
@@ -138,7 +144,7 @@ describe('analysisReport', () => {
     ['selfDev', 'selfDev', null],
     ['selfDev', 'selfDev', undefined],
   ])('hides the %s section when it is %s', (field, id, value) => {
-    const ids = analysisReport({ ...TYPICAL, [field]: value }).sections.map((s) => s.id);
+    const ids = analysisReport(budget({ ...TYPICAL, [field]: value })).sections.map((s) => s.id);
     expect(ids).not.toContain(id);
     expect(ids).toEqual(['retirement', 'saving', 'rental', 'selfDev'].filter((s) => s !== id));
   });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
-import { TYPICAL } from './budget-fixtures';
+import { TYPICAL, budget } from './budget-fixtures';
 import { BudgetRules } from './budget-rules';
 
 /** Rental 20 % (1 point), everything else unset or "None" (0 points). */
@@ -13,7 +13,7 @@ const BASE: AnalysisInputs = {
   selfDev: undefined,
 };
 
-const rules = (inputs: Partial<AnalysisInputs>) => new BudgetRules({ ...BASE, ...inputs });
+const rules = (inputs: Partial<AnalysisInputs>) => budget({ ...BASE, ...inputs });
 
 describe('BudgetRules', () => {
   it('starts with every input unset', () => {
@@ -29,15 +29,17 @@ describe('BudgetRules', () => {
     expect(empty.calccrating()).toBe(0);
   });
 
-  it('copies only the five inputs from a larger object', () => {
-    const source = { ...TYPICAL, maxRentalPercent: 50, other: 1 } as Partial<AnalysisInputs>;
-    const copy = new BudgetRules(source);
-    expect(copy.maxRentalPercent).toBe(28);
-    expect('other' in copy).toBe(false);
+  it('rates a class that extends it, with fields of its own, as the plain rules', () => {
+    class Screen extends BudgetRules {
+      other = 1;
+    }
+    const screen = Object.assign(new Screen(), TYPICAL);
+    expect(screen.maxRentalPercent).toBe(28);
+    expect(screen.calccrating()).toBe(budget(TYPICAL).calccrating());
   });
 
   it('rates the typical budget 2.5 with its bars and bands', () => {
-    const typical = new BudgetRules(TYPICAL);
+    const typical = budget(TYPICAL);
     expect(typical.calccrating()).toBe(2.5);
     expect(typical.calRentalKPIPercent()).toBe(30);
     expect([typical.goodRentalBar(), typical.badRentalBar()]).toEqual([28, 2]);
@@ -120,7 +122,7 @@ describe('BudgetRules', () => {
     });
     const ratings = [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
     fc.assert(
-      fc.property(inputs, (i) => ratings.includes(new BudgetRules(i).calccrating())),
+      fc.property(inputs, (i) => ratings.includes(budget(i).calccrating())),
       {
         numRuns: 5000,
       },
@@ -197,7 +199,7 @@ describe('BudgetRules', () => {
   });
 
   it('recomputes after an input changes', () => {
-    const r = new BudgetRules(TYPICAL);
+    const r = budget(TYPICAL);
     expect(r.calccrating()).toBe(2.5);
     r.saving = 1500;
     expect([r.calccrating(), r.getSavingClass()]).toEqual([3, 'good']);

@@ -25,14 +25,6 @@ export class BudgetRules implements AnalysisInputs {
   selfDev: Amount = undefined;
   readonly maxRentalPercent = 28;
 
-  constructor(inputs?: Partial<AnalysisInputs>) {
-    if (inputs) {
-      // Only the five inputs: the caller may be a whole component.
-      const { salary, rental, retirement, saving, selfDev } = inputs;
-      Object.assign(this, { salary, rental, retirement, saving, selfDev });
-    }
-  }
-
   /** In per cent, divided first: 1400 of 5000 gives 28.000000000000004. */
   calRentalKPIPercent(): number {
     return (asReal(this.rental) / asReal(this.salary)) * 100;

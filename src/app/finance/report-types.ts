@@ -33,19 +33,10 @@ export interface ReportSection {
   advice: { lines: AdviceLine[]; mark: StatusMark } | null;
 }
 
-/** What the star rating view shows for one rating. */
-export interface StarsView {
-  /** "Congratulations! " (when due) followed by the rating sentence. */
-  heading: string;
-  fullStars: number;
-  halfStar: boolean;
-}
-
 export interface AnalysisReport {
   rating: number;
   /** "/assets/images/00" + rounded rating + ".png"; 000 names a picture that does not exist. */
   picture: string;
-  stars: StarsView;
   /** Visible sections only, in the order retirement, saving, rental, personal development. */
   sections: ReportSection[];
 }

@@ -23,7 +23,12 @@ describe('StarRatingRules', () => {
     [3.5, 'Congratulations! ' + sentence('3.5', 'stars'), 3, true, '004'],
     [4, 'Congratulations! ' + sentence('4', 'stars'), 4, false, '004'],
   ])('rating %s', (rating, heading, fullStars, halfStar, picture) => {
-    expect(stars(rating).view()).toEqual({ heading, fullStars, halfStar });
+    const view = stars(rating);
+    expect([view.headingText(), view.fullStars(), view.hasHalfStar()]).toEqual([
+      heading,
+      fullStars,
+      halfStar,
+    ]);
     expect(ratingPicture(rating)).toBe('/assets/images/' + picture + '.png');
   });
 

@@ -1,5 +1,4 @@
 import { formatNumber } from './format';
-import { StarsView } from './report-types';
 
 const MAX_STARS = 4;
 
@@ -38,13 +37,5 @@ export class StarRatingRules {
 
   hasHalfStar(): boolean {
     return this.getRatingDecimal() > 0;
-  }
-
-  view(): StarsView {
-    return {
-      heading: this.headingText(),
-      fullStars: this.fullStars(),
-      halfStar: this.hasHalfStar(),
-    };
   }
 }
