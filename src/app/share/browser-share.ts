@@ -1,66 +1,116 @@
+import type { Network } from './networks';
+import { pngFile } from './png-picture';
+import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
 import { facebookShareUrl, twitterShareUrl, whatsAppShareUrl } from './web-share-links';
 
-/** A PNG data URL as a file the system share sheet can hand to an app. */
-function pngFile(dataUrl: string): File {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], 'plenwick-rating.png', { type: 'image/png' });
-}
+/** Where a plain browser sends a share. */
+export type BrowserPath = 'share sheet' | 'share page' | 'download';
 
 /**
- * Shares from a plain browser: the system share sheet (Web Share API) when it takes the
- * data, otherwise the network's own share page in a new tab. Instagram has no share page,
- * so without a share sheet that takes pictures it fails.
+ * The system share sheet when it takes the data (files only where canShare says so),
+ * otherwise the network's own share page; Instagram has none, so its picture is downloaded.
  */
+export function browserPath(nav: Navigator, network: Network, data: ShareData): BrowserPath {
+  const takesIt =
+    typeof nav.share === 'function' &&
+    (typeof nav.canShare === 'function' ? nav.canShare(data) : !data.files);
+  if (takesIt) return 'share sheet';
+  return network === 'Instagram' ? 'download' : 'share page';
+}
+
+function errorName(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? String(error.name)
+    : undefined;
+}
+
+/** Shares from a plain browser, along the path browserPath() picks. */
 export class BrowserShare implements SocialShare {
   constructor(private readonly win: Window) {}
 
-  twitter(message: string): Promise<void> {
-    return this.viaSheetOr({ text: message }, () => this.open(twitterShareUrl(message)));
-  }
-
-  whatsApp(message: string, link: string): Promise<void> {
-    return this.viaSheetOr({ text: message, url: link }, () =>
-      this.open(whatsAppShareUrl(message, link)),
+  twitter(message: string): Promise<ShareOutcome> {
+    return this.send(
+      'Twitter',
+      () => ({ text: message }),
+      () => this.open(twitterShareUrl(message)),
     );
   }
 
-  instagram(picture: string): Promise<void> {
-    return this.viaSheetOr({ files: [pngFile(picture)] }, () =>
-      Promise.reject(new Error('Instagram has no web share page')),
+  whatsApp(message: string, link: string): Promise<ShareOutcome> {
+    return this.send(
+      'WhatsApp',
+      () => ({ text: message, url: link }),
+      () => this.open(whatsAppShareUrl(message, link)),
     );
   }
 
-  facebook(message: string, picture: string, link: string): Promise<void> {
-    return this.viaSheetOr({ text: message, url: link, files: [pngFile(picture)] }, () =>
-      this.open(facebookShareUrl(link)),
+  instagram(picture: string): Promise<ShareOutcome> {
+    // Instagram's text is empty, so the picture goes alone.
+    return this.send(
+      'Instagram',
+      () => ({ files: [pngFile(picture)] }),
+      () => this.download(picture),
     );
   }
 
-  private async viaSheetOr(data: ShareData, fallback: () => Promise<void>): Promise<void> {
-    const nav = this.win.navigator;
-    // canShare is the only way to learn whether files are taken; without it, only text goes.
-    const taken =
-      typeof nav.share === 'function' &&
-      (typeof nav.canShare === 'function' ? nav.canShare(data) : !data.files);
-    if (!taken) return fallback();
+  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
+    return this.send(
+      'Facebook',
+      () => ({ text: message, url: link, files: [pngFile(picture)] }),
+      () => this.open(facebookShareUrl(link)),
+    );
+  }
+
+  /** Never rejects: a rejection means a missing app, which only the plugin reports. */
+  private async send(
+    network: Network,
+    data: () => ShareData,
+    elsewhere: () => ShareOutcome,
+  ): Promise<ShareOutcome> {
     try {
-      await nav.share(data);
-    } catch (err) {
-      // Closing the share sheet is the user's choice, not a missing app.
-      if (err instanceof DOMException && err.name === 'AbortError') return;
-      throw err;
+      const shareData = data();
+      return browserPath(this.win.navigator, network, shareData) === 'share sheet'
+        ? await this.viaSheet(shareData)
+        : elsewhere();
+    } catch (error) {
+      return { kind: 'failed', error };
     }
   }
 
-  private open(url: string): Promise<void> {
+  private async viaSheet(data: ShareData): Promise<ShareOutcome> {
+    try {
+      // Called before any await, so a retry from a tap opens the sheet within that tap.
+      await this.win.navigator.share(data);
+      return SENT;
+    } catch (error) {
+      switch (errorName(error)) {
+        // Closing the share sheet is the user's choice, not a failure.
+        case 'AbortError':
+          return SENT;
+        // The browser opens the sheet only shortly after a tap (about 5 s), and a picture
+        // share comes after the one-second delay and the capture.
+        case 'NotAllowedError':
+          return { kind: 'tap needed', share: () => this.viaSheet(data) };
+        default:
+          return { kind: 'failed', error };
+      }
+    }
+  }
+
+  private open(url: string): ShareOutcome {
     // With "noopener" window.open returns null whether or not the tab opened, so a
     // blocked popup cannot be told apart here; the browser shows its own blocked-popup
     // notice.
     this.win.open(url, '_blank', 'noopener');
-    return Promise.resolve();
+    return SENT;
+  }
+
+  private download(picture: string): ShareOutcome {
+    const link = this.win.document.createElement('a');
+    link.href = picture;
+    link.download = 'plenwick-rating.png';
+    link.click();
+    return { kind: 'downloaded' };
   }
 }

@@ -1,3 +1,4 @@
+import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
 
 type Done = (result?: unknown) => void;
@@ -37,28 +38,28 @@ export function socialSharingPlugin(win: Window): SocialSharingPlugin | undefine
   return (win as Window & WithPlugins).plugins?.socialsharing;
 }
 
-function request(send: (ok: Done, fail: Done) => void): Promise<void> {
-  return new Promise<void>((resolve, reject) => send(() => resolve(), reject));
+function request(send: (ok: Done, fail: Done) => void): Promise<ShareOutcome> {
+  return new Promise<ShareOutcome>((resolve, reject) => send(() => resolve(SENT), reject));
 }
 
 /** Shares through the native plugin, which hands each request to the network's own app. */
 export class PluginShare implements SocialShare {
   constructor(private readonly plugin: SocialSharingPlugin) {}
 
-  twitter(message: string): Promise<void> {
+  twitter(message: string): Promise<ShareOutcome> {
     return request((ok, fail) => this.plugin.shareViaTwitter(message, null, null, ok, fail));
   }
 
-  whatsApp(message: string, link: string): Promise<void> {
+  whatsApp(message: string, link: string): Promise<ShareOutcome> {
     return request((ok, fail) => this.plugin.shareViaWhatsApp(message, null, link, ok, fail));
   }
 
-  instagram(picture: string): Promise<void> {
+  instagram(picture: string): Promise<ShareOutcome> {
     // Instagram takes the picture alone.
     return request((ok, fail) => this.plugin.shareViaInstagram('', picture, ok, fail));
   }
 
-  facebook(message: string, picture: string, link: string): Promise<void> {
+  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
     // No hint of our own: the plugin then shows its default paste prompt.
     return request((ok, fail) =>
       this.plugin.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),

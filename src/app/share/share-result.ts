@@ -1,12 +1,14 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
 import { registerShareIcons } from '../icons/share-icons';
+import type { PictureNetwork } from './networks';
+import { ShareFeedback } from './share-feedback';
 import { twitterMessage, WHATSAPP_MESSAGE } from './share-messages';
 import { DeviceShare, SocialShare } from './social-share';
 
-/** The report's row of share buttons. */
+/** The report's row of share buttons; the report sheet provides the share feedback. */
 @Component({
   selector: 'share-result',
   imports: [IonIcon, IonRippleEffect],
@@ -55,10 +57,11 @@ import { DeviceShare, SocialShare } from './social-share';
   `,
 })
 export class ShareResult {
-  @Input() rating = 0;
-  @Output() shareOnMedia = new EventEmitter<string>();
+  readonly rating = input(0);
+  readonly shareOnMedia = output<PictureNetwork>();
 
   private readonly social: SocialShare = inject(DeviceShare);
+  private readonly feedback = inject(ShareFeedback);
 
   // Instagram keeps the text colour, so it follows the light and dark palettes.
   protected readonly buttons = [
@@ -101,20 +104,19 @@ export class ShareResult {
     this.shareOnMedia.emit('Instagram');
   }
 
-  async shareTwitter(): Promise<void> {
-    try {
-      await this.social.twitter(twitterMessage(this.rating));
-    } catch {
-      alert('Make sure you have Twitter app');
-    }
+  shareTwitter(): Promise<void> {
+    return this.feedback.settle(this.social.twitter(twitterMessage(this.rating())), () =>
+      alert('Make sure you have Twitter app'),
+    );
   }
 
-  async shareWhatsapp(): Promise<void> {
-    try {
-      await this.social.whatsApp(WHATSAPP_MESSAGE, environment.storeListingLink);
-    } catch (err) {
-      console.log(err);
-      alert('Make sure you have WhatsApp');
-    }
+  shareWhatsapp(): Promise<void> {
+    return this.feedback.settle(
+      this.social.whatsApp(WHATSAPP_MESSAGE, environment.storeListingLink),
+      (err) => {
+        console.log(err);
+        alert('Make sure you have WhatsApp');
+      },
+    );
   }
 }

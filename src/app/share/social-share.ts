@@ -1,18 +1,19 @@
 import { Injectable } from '@angular/core';
 import { BrowserShare } from './browser-share';
 import { PluginShare, socialSharingPlugin } from './plugin-share';
+import type { ShareOutcome } from './share-outcome';
 
 /**
  * The phone's sharing service as the app sees it: one request per network, each settling
- * later, resolved when the share went out (or the user closed the share sheet) and
- * rejected when it could not go out (the network's app is missing).
+ * later with its outcome, and rejected when the native plugin could not send it (the
+ * network's app is missing).
  */
 export abstract class SocialShare {
-  abstract twitter(message: string): Promise<void>;
-  abstract whatsApp(message: string, link: string): Promise<void>;
+  abstract twitter(message: string): Promise<ShareOutcome>;
+  abstract whatsApp(message: string, link: string): Promise<ShareOutcome>;
   /** picture: a PNG data URL. */
-  abstract instagram(picture: string): Promise<void>;
-  abstract facebook(message: string, picture: string, link: string): Promise<void>;
+  abstract instagram(picture: string): Promise<ShareOutcome>;
+  abstract facebook(message: string, picture: string, link: string): Promise<ShareOutcome>;
 }
 
 /**
@@ -28,19 +29,19 @@ export class DeviceShare extends SocialShare {
     return plugin ? new PluginShare(plugin) : this.browser;
   }
 
-  twitter(message: string): Promise<void> {
+  twitter(message: string): Promise<ShareOutcome> {
     return this.target().twitter(message);
   }
 
-  whatsApp(message: string, link: string): Promise<void> {
+  whatsApp(message: string, link: string): Promise<ShareOutcome> {
     return this.target().whatsApp(message, link);
   }
 
-  instagram(picture: string): Promise<void> {
+  instagram(picture: string): Promise<ShareOutcome> {
     return this.target().instagram(picture);
   }
 
-  facebook(message: string, picture: string, link: string): Promise<void> {
+  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
     return this.target().facebook(message, picture, link);
   }
 }

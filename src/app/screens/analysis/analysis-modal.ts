@@ -10,12 +10,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ConnectionNotice } from '../../connection/connection-notice';
+import { isDownloadFailure } from '../../connection/download-failure';
+import { environment } from '../../../environments/environment';
 import { registerReportIcons } from '../../icons/report-icons';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
-import { ReportSharing } from '../../share/report-sharing';
+import type { PictureNetwork } from '../../share/networks';
+import { RegionCapture } from '../../share/region-capture';
+import { ShareFeedback } from '../../share/share-feedback';
+import { facebookMessage } from '../../share/share-messages';
 import { ShareResult } from '../../share/share-result';
+import { DeviceShare, SocialShare } from '../../share/social-share';
 import { DrawnSegment, layoutBar } from './bar-layout';
 import { StarsRating } from './stars-rating';
 
@@ -45,6 +52,8 @@ const MARKS: Record<StatusMark, { icon: string; color: string; meaning: string }
     StarsRating,
     ShareResult,
   ],
+  // One per sheet, so its prompts close with the sheet.
+  providers: [ShareFeedback],
   templateUrl: './analysis-modal.html',
   styleUrl: './analysis-modal.scss',
 })
@@ -53,7 +62,10 @@ export class AnalysisModal extends BudgetRules {
 
   // Not "modal": Ionic reserves that property name on a sheet's component.
   private readonly sheet = inject(IonModalToken);
-  private readonly sharing = inject(ReportSharing);
+  private readonly social: SocialShare = inject(DeviceShare);
+  private readonly capture = inject(RegionCapture);
+  private readonly feedback = inject(ShareFeedback);
+  private readonly notice = inject(ConnectionNotice);
 
   /** Set when the rating picture fails to load, so no broken-image icon shows. */
   readonly pictureFailed = signal(false);
@@ -61,6 +73,8 @@ export class AnalysisModal extends BudgetRules {
   constructor() {
     super();
     registerReportIcons();
+    // Ready by the time a press's one-second delay ends.
+    this.capture.preload();
   }
 
   report(): AnalysisReport {
@@ -84,15 +98,41 @@ export class AnalysisModal extends BudgetRules {
     return this.sheet.dismiss({ dismissed: true });
   }
 
-  ShareonMedia(name: string): void {
-    this.sharing.ShareonMedia(name, this.container.nativeElement, this.calccrating());
+  /**
+   * Captures the rating region one second after the press, once the rating picture and the
+   * star icons have finished loading, and shares it. Each press runs on its own: two presses
+   * send twice. Closing the sheet cancels nothing; the capture then finds no region and
+   * fails.
+   */
+  ShareonMedia(name: PictureNetwork): void {
+    setTimeout(() => void this.captureAndShare(name), 1000);
   }
 
   shareoninsta(picture: string): Promise<void> {
-    return this.sharing.shareoninsta(picture);
+    return this.feedback.settle(this.social.instagram(picture), () =>
+      alert('Make sure you have Instagram app'),
+    );
   }
 
   shareOnFaceBook(picture: string, link: string): Promise<void> {
-    return this.sharing.shareOnFaceBook(picture, link, this.calccrating());
+    return this.feedback.settle(
+      this.social.facebook(facebookMessage(this.calccrating()), picture, link),
+      () => alert('Make sure you have Facebook app'),
+    );
+  }
+
+  private async captureAndShare(name: PictureNetwork): Promise<void> {
+    try {
+      const picture = await this.capture.toPng(this.container.nativeElement);
+      if (name === 'Facebook') {
+        await this.shareOnFaceBook(picture, environment.storeListingLink);
+      } else {
+        await this.shareoninsta(picture);
+      }
+    } catch (err) {
+      // The capture library did not download: the next press downloads it again.
+      if (isDownloadFailure(err)) this.notice.downloadFailed();
+      else console.error('oops, something went wrong!', err);
+    }
   }
 }
