@@ -10,4 +10,7 @@ export const routes: Routes = [
     path: '',
     loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // Any address no page claims ("/nonsense", "/tabs/unknown", "/tabs/tab1/extra"): the router
+  // comes back here once the tab shell's table has no match, and the app opens on its start.
+  { path: '**', redirectTo: '/tabs/tab1' },
 ];
