@@ -16,7 +16,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Amount, RetirementPlan, asReal, isGiven } from '../../finance/amount';
+import { Amount, AnalysisInputs, RetirementPlan, isGiven } from '../../finance/amount';
+import { amountOrZero, isOverBudget } from '../../finance/over-budget';
+import { AmountField } from '../amount-field';
+import { closeOnBack } from '../close-on-back';
 import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
 
@@ -25,6 +28,7 @@ import { AnalysisModal } from './analysis-modal';
   selector: 'app-tab2',
   imports: [
     FormsModule,
+    AmountField,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,7 +60,7 @@ export class AnalysisPage {
   private readonly alertCtrl = inject(AlertController);
 
   getNumber(v: Amount): number {
-    return isGiven(v) ? asReal(v) : 0;
+    return amountOrZero(v);
   }
 
   GetSavingText(): string | undefined {
@@ -71,11 +75,15 @@ export class AnalysisPage {
     if (!form.valid) {
       return;
     }
-    const expenses =
-      this.getNumber(this.fixedExpenses) +
-      this.getNumber(this.saving) +
-      this.getNumber(this.selfDev);
-    if (asReal(this.salary) < expenses) {
+    // Handed over as they stand: unset and cleared amounts stay so.
+    const inputs: AnalysisInputs = {
+      salary: this.salary,
+      rental: this.fixedExpenses,
+      retirement: this.retirement,
+      saving: this.saving,
+      selfDev: this.selfDev,
+    };
+    if (isOverBudget(inputs)) {
       await this.presentAlert();
       return;
     }
@@ -83,16 +91,11 @@ export class AnalysisPage {
     if (!modalController) return;
     const modal = await modalController.create({
       component: AnalysisModal,
-      componentProps: {
-        salary: this.salary,
-        rental: this.fixedExpenses,
-        retirement: this.retirement,
-        saving: this.saving,
-        selfDev: this.selfDev,
-      },
+      componentProps: { ...inputs },
       // The sheet has no title bar, so the dialog is named here for screen readers.
       htmlAttributes: { 'aria-label': 'Analysis report' },
     });
+    closeOnBack(modal);
     await modal.present();
   }
 
@@ -102,6 +105,7 @@ export class AnalysisPage {
       message: 'The sum of expenses is more than your salary !',
       buttons: ['OK'],
     });
+    closeOnBack(alert);
     await alert.present();
   }
 }

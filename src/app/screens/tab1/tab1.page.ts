@@ -18,12 +18,15 @@ import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
+import { AmountField } from '../amount-field';
+import { closeOnBack } from '../close-on-back';
 
 /** The working-time page: the calculator's own state and rules, bound to two fields. */
 @Component({
   selector: 'app-tab1',
   imports: [
     FormsModule,
+    AmountField,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -59,6 +62,7 @@ export class Tab1Page extends WorkingTimeCalculator {
       // The sheet has no header, so its dialog takes the card title as its name.
       htmlAttributes: { 'aria-label': 'Dravell model on Saving' },
     });
+    closeOnBack(modal);
     await modal.present();
   }
 }
