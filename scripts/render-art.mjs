@@ -2,14 +2,14 @@
 // home-screen icons and the favicon. Run with `npm run art` after editing an SVG.
 //
 // resvg writes full 32-bit PNGs; flat artwork needs far fewer colours, so the pictures are
-// reduced to a 256-colour palette (alpha included) and written as indexed PNGs, which keeps
-// each rating picture a fraction of its RGBA size.
+// reduced to a 256-colour palette (alpha included) and written as indexed PNGs by sharp,
+// which keeps each rating picture a fraction of its RGBA size.
 import { Resvg } from '@resvg/resvg-js';
 import pngjs from 'pngjs';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
 
 const { PNG } = pngjs;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,154 +25,19 @@ export function renderSvg(svg, width) {
   return { width: w, height: h, data: new Uint8Array(data) };
 }
 
-// Colours are compared premultiplied, so two nearly invisible edge pixels of different hue
-// count as close and the palette is spent on what can actually be seen.
-function premultiplied(key) {
-  const a = key & 255;
-  return [
-    (((key >>> 24) & 255) * a) / 255,
-    (((key >>> 16) & 255) * a) / 255,
-    (((key >>> 8) & 255) * a) / 255,
-    a,
-  ];
-}
-
-function packRgba(r, g, b, a) {
-  return a === 0 ? 0 : ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
-}
-
 /**
- * Median-cut colour reduction. Returns a palette of at most maxColors [r, g, b, a] entries
- * (translucent ones first, so the PNG transparency chunk stays short) and one palette index
- * per pixel. An image that already has few enough colours keeps them exactly.
+ * Writes straight RGBA as an 8-bit palette PNG (PLTE + tRNS), the most compact form for flat
+ * artwork: sharp reduces it to 256 colours, alpha included, with libimagequant.
  */
-export function quantize(image, maxColors = 256) {
-  const { data } = image;
-  const pixelCount = data.length / 4;
-  const keys = new Uint32Array(pixelCount);
-  const counts = new Map();
-  for (let i = 0; i < pixelCount; i++) {
-    const o = i * 4;
-    const key = packRgba(data[o], data[o + 1], data[o + 2], data[o + 3]);
-    keys[i] = key;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-
-  const colours = [...counts].map(([key, count]) => ({ key, count, p: premultiplied(key) }));
-  // Each box remembers its widest channel; wide boxes that cover many pixels split first.
-  const measure = (box) => {
-    let weight = 0;
-    for (const c of box) weight += c.count;
-    let score = 0;
-    let channel = 0;
-    for (let ch = 0; box.length > 1 && ch < 4; ch++) {
-      let lo = Infinity;
-      let hi = -Infinity;
-      for (const c of box) {
-        lo = Math.min(lo, c.p[ch]);
-        hi = Math.max(hi, c.p[ch]);
-      }
-      if ((hi - lo) * Math.sqrt(weight) > score) {
-        score = (hi - lo) * Math.sqrt(weight);
-        channel = ch;
-      }
-    }
-    return { colours: box, weight, score, channel };
-  };
-  const boxes = [measure(colours)];
-  while (boxes.length < maxColors) {
-    let best = 0;
-    boxes.forEach((box, index) => {
-      if (box.score > boxes[best].score) best = index;
-    });
-    const { colours: box, weight, score, channel } = boxes[best];
-    if (score === 0) break;
-    box.sort((a, b) => a.p[channel] - b.p[channel]);
-    let split = 1;
-    for (let seen = 0; split < box.length - 1; split++) {
-      seen += box[split - 1].count;
-      if (seen >= weight / 2) break;
-    }
-    boxes.splice(best, 1, measure(box.slice(0, split)), measure(box.slice(split)));
-  }
-
-  const entries = boxes.map(({ colours: box }) => {
-    const sum = [0, 0, 0, 0];
-    let weight = 0;
-    for (const c of box) {
-      for (let ch = 0; ch < 4; ch++) sum[ch] += c.p[ch] * c.count;
-      weight += c.count;
-    }
-    const a = sum[3] / weight;
-    const rgba =
-      a < 0.5
-        ? [0, 0, 0, 0]
-        : [...sum.slice(0, 3).map((s) => Math.round(((s / weight) * 255) / a)), Math.round(a)];
-    return {
-      rgba: rgba.map((v) => Math.min(255, Math.max(0, v))),
-      p: [...sum.map((s) => s / weight)],
-    };
-  });
-  entries.sort((x, y) => (x.rgba[3] === 255 ? 1 : 0) - (y.rgba[3] === 255 ? 1 : 0));
-
-  const indexOf = new Map();
-  for (const c of colours) {
-    let nearest = 0;
-    let nearestDistance = Infinity;
-    entries.forEach((entry, index) => {
-      let d = 0;
-      for (let ch = 0; ch < 4; ch++) d += (entry.p[ch] - c.p[ch]) ** 2;
-      if (d < nearestDistance) {
-        nearestDistance = d;
-        nearest = index;
-      }
-    });
-    indexOf.set(c.key, nearest);
-  }
-  const indices = new Uint8Array(pixelCount);
-  for (let i = 0; i < pixelCount; i++) indices[i] = indexOf.get(keys[i]);
-  return { palette: entries.map((e) => e.rgba), indices };
-}
-
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-/** Writes an 8-bit indexed PNG (PLTE + tRNS), the most compact form for flat artwork. */
-export function encodeIndexedPng(width, height, palette, indices) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 3, 0, 0, 0], 8);
-  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]));
-  const opaqueFrom = palette.findIndex(([, , , a]) => a === 255);
-  const translucent = opaqueFrom < 0 ? palette.length : opaqueFrom;
-  // Indexed rows compress best unfiltered.
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++)
-    raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', plte),
-    ...(translucent > 0
-      ? [chunk('tRNS', Buffer.from(palette.slice(0, translucent).map(([, , , a]) => a)))]
-      : []),
-    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+export function palettePng({ width, height, data }) {
+  return sharp(Buffer.from(data), { raw: { width, height, channels: 4 } })
+    .png({ palette: true, colours: 256, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
 /** Renders an SVG and writes it as a palette PNG. */
 export function renderIndexedPng(svg, width) {
-  const image = renderSvg(svg, width);
-  const { palette, indices } = quantize(image);
-  return encodeIndexedPng(image.width, image.height, palette, indices);
+  return palettePng(renderSvg(svg, width));
 }
 
 /** Packs PNG images into one .ico file; every current browser reads PNG entries. */
@@ -234,7 +99,7 @@ function pngInfo(buffer) {
   return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
 }
 
-export function main() {
+export async function main() {
   const art = (name) => readFileSync(join(root, 'art', name), 'utf8');
   const written = [];
   const write = (path, buffer, pixels) => {
@@ -250,21 +115,24 @@ export function main() {
 
   // Shown about 240 CSS px wide, so 480 px keeps them sharp on a 2× screen.
   for (let level = 1; level <= 4; level++) {
-    writePng(`src/assets/images/00${level}.png`, renderIndexedPng(art(`rating-${level}.svg`), 480));
+    writePng(
+      `src/assets/images/00${level}.png`,
+      await renderIndexedPng(art(`rating-${level}.svg`), 480),
+    );
   }
 
   const tree = art('rating-4.svg');
   const icon = iconSvg(tree, { rounded: true, markShare: 0.84 });
-  writePng('public/icons/icon-512.png', renderIndexedPng(icon, 512));
-  writePng('public/icons/icon-192.png', renderIndexedPng(icon, 192));
+  writePng('public/icons/icon-512.png', await renderIndexedPng(icon, 512));
+  writePng('public/icons/icon-192.png', await renderIndexedPng(icon, 192));
   writePng(
     'public/icons/maskable-512.png',
-    renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.72 }), 512),
+    await renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.72 }), 512),
   );
   // iOS rounds the corners itself and shows transparency as black, so this one is full-bleed.
   writePng(
     'public/icons/apple-touch-icon.png',
-    renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.8 }), 180),
+    await renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.8 }), 180),
   );
 
   const favicon = art('favicon.svg');
@@ -294,4 +162,4 @@ export function main() {
   for (const w of written) console.log(row([w.file, w.pixels, w.bytes]));
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

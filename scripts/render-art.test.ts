@@ -24,8 +24,15 @@ const samePixels = (a: Image, b: Image) => Buffer.from(a.data).equals(Buffer.fro
 const pixel = (image: Image, x: number, y: number) =>
   Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
 
+/** RGBA values as seen: a clear pixel's colour never shows, so it reads as 0, 0, 0, 0. */
+const visible = (data: Uint8Array) =>
+  Array.from(data, (v, i) => (data[i - (i % 4) + 3] === 0 ? 0 : v));
+
+/** The colour type in a PNG's header: 3 is indexed, 6 full RGBA. */
+const colourType = (png: Buffer) => png[25];
+
 describe('palette PNG encoding', () => {
-  it('keeps an image with few colours exact, translucent and clear pixels included', () => {
+  it('keeps an image with few colours exact, translucent and clear pixels included', async () => {
     const colours: Rgba[] = [
       [0, 0, 0, 0],
       [26, 188, 156, 255],
@@ -37,15 +44,15 @@ describe('palette PNG encoding', () => {
     const height = 5;
     const data = new Uint8Array(width * height * 4);
     for (let i = 0; i < width * height; i++) data.set(colours[(i * 3) % colours.length], i * 4);
-    const { palette, indices } = art.quantize({ width, height, data });
-    expect(palette.length).toBe(colours.length);
+    const png: Buffer = await art.palettePng({ width, height, data });
+    expect(colourType(png)).toBe(3);
 
-    const decoded = decode(art.encodeIndexedPng(width, height, palette, indices));
+    const decoded = decode(png);
     expect([decoded.width, decoded.height]).toEqual([width, height]);
-    expect(Array.from(decoded.data)).toEqual(Array.from(data));
+    expect(visible(decoded.data)).toEqual(visible(data));
   });
 
-  it('reduces a smooth gradient to 256 colours with only small errors', () => {
+  it('reduces a smooth gradient to 256 colours with only small errors', async () => {
     const width = 300;
     const height = 40;
     const data = new Uint8Array(width * height * 4);
@@ -54,10 +61,14 @@ describe('palette PNG encoding', () => {
         data.set([x % 256, (x * 7 + y) % 256, y * 6, 255 - ((x + y) % 200)], (y * width + x) * 4);
       }
     }
-    const { palette, indices } = art.quantize({ width, height, data });
-    expect(palette.length).toBeLessThanOrEqual(256);
+    const png: Buffer = await art.palettePng({ width, height, data });
+    expect(colourType(png)).toBe(3);
+    // The palette chunk holds three bytes a colour.
+    const plte = png.indexOf('PLTE');
+    expect(plte).toBeGreaterThan(0);
+    expect(png.readUInt32BE(plte - 4) / 3).toBeLessThanOrEqual(256);
 
-    const decoded = decode(art.encodeIndexedPng(width, height, palette, indices));
+    const decoded = decode(png);
     let total = 0;
     for (let i = 0; i < data.length; i++) total += Math.abs(decoded.data[i] - data[i]);
     expect(total / data.length).toBeLessThan(12);
@@ -92,9 +103,10 @@ describe('shipped artwork', () => {
     ['public/icons/icon-512.png', 512, 512, 60_000],
     ['public/icons/maskable-512.png', 512, 512, 60_000],
     ['public/icons/apple-touch-icon.png', 180, 180, 30_000],
-  ])('%s is %i×%i and under %i bytes', (path, width, height, maxBytes) => {
+  ])('%s is %i×%i, indexed and under %i bytes', (path, width, height, maxBytes) => {
     const png = read(path);
     expect(png.length).toBeLessThan(maxBytes);
+    expect(colourType(png)).toBe(3);
     const image = decode(png);
     expect([image.width, image.height]).toEqual([width, height]);
   });
@@ -119,15 +131,14 @@ describe('shipped artwork', () => {
     expect(pixel(image, 0, 0)[3]).toBe(fullBleed ? 255 : 0);
   });
 
-  it('keeps the maskable icon artwork inside the central 80 % circle', () => {
+  it('keeps the maskable icon artwork inside the central 80 % circle', async () => {
     const tree = read('art/rating-4.svg').toString();
     const frame = { rounded: false, markShare: 0.72 };
     const shipped = decode(read('public/icons/maskable-512.png'));
     // The same frame with nothing in it: whatever differs outside the safe circle would be cut.
-    const empty = decode(art.renderIndexedPng(art.iconSvg('<svg></svg>', frame), 512));
-    expect(samePixels(decode(art.renderIndexedPng(art.iconSvg(tree, frame), 512)), shipped)).toBe(
-      true,
-    );
+    const empty = decode(await art.renderIndexedPng(art.iconSvg('<svg></svg>', frame), 512));
+    const fresh = decode(await art.renderIndexedPng(art.iconSvg(tree, frame), 512));
+    expect(samePixels(fresh, shipped)).toBe(true);
 
     const safe = 0.4 * 512;
     let outside = 0;
@@ -142,9 +153,9 @@ describe('shipped artwork', () => {
     expect(outside).toBe(0);
   });
 
-  it.each([1, 2, 3, 4])('rating picture %i matches its SVG source', (level) => {
+  it.each([1, 2, 3, 4])('rating picture %i matches its SVG source', async (level) => {
     const svg = read(`art/rating-${level}.svg`).toString();
-    const fresh = decode(art.renderIndexedPng(svg, 480));
+    const fresh = decode(await art.renderIndexedPng(svg, 480));
     expect(samePixels(fresh, decode(read(`src/assets/images/00${level}.png`)))).toBe(true);
   });
 });
