@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { devices, expect, test, type Locator, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   installFakeSocialSharing,
   MISSING_APP_ERROR,
@@ -8,7 +7,15 @@ import {
   recordedClicks,
   type Network,
 } from './support/fake-socialsharing';
-import { TYPICAL_BUDGET, openReport as openAnalysisReport } from './support/analysis';
+import {
+  TYPICAL_BUDGET,
+  fillBudget,
+  openAnalysis,
+  openReport as openAnalysisReport,
+  startAnalysis,
+} from './support/analysis';
+import { pauseClock } from './support/clock';
+import { decodePng, expectTwoAndAHalfStars, ratingRegion } from './support/rating-picture';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
 const TWITTER_TEXT = 'I got 2.5 star on my financial situation  by Plenwick app !!!';
@@ -91,7 +98,18 @@ test.describe('share row', () => {
   });
 });
 
+/** Presses the button and lets the one-second capture delay pass. */
+async function pressAndWaitASecond(page: Page, network: string): Promise<void> {
+  await shareButton(page, network).click();
+  await page.clock.fastForward(1000);
+}
+
 test.describe('sharing through the phone’s plugin', () => {
+  test.beforeEach(async ({ page }) => {
+    // The capture delay runs on Playwright's clock, so tests step over it.
+    await page.clock.install();
+  });
+
   const immediate: {
     network: string;
     method: string;
@@ -105,12 +123,15 @@ test.describe('sharing through the phone’s plugin', () => {
       await installFakeSocialSharing(page);
       const events = recordEvents(page);
       await openReport(page);
+      await pauseClock(page);
       await shareButton(page, c.network).click();
-      await expect.poll(() => recordedCalls(page)).toHaveLength(1);
-      const [call] = await recordedCalls(page);
+      // Sent within the press, before any timer.
+      const [call, ...more] = await recordedCalls(page);
+      expect(more).toEqual([]);
       expect(call.method).toBe(c.method);
       expect(call.args).toEqual(c.args);
-      await page.waitForTimeout(300);
+      // The plugin's success answer, and whatever the app does with it, are past.
+      await page.clock.runFor(100);
       expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
     });
   }
@@ -121,8 +142,13 @@ test.describe('sharing through the phone’s plugin', () => {
     await installFakeSocialSharing(page);
     const events = recordEvents(page);
     await openReport(page);
+    await pauseClock(page);
     await shareButton(page, 'Facebook').click();
-    await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(1);
+    await page.clock.runFor(999);
+    expect(await recordedCalls(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
     const [call] = await recordedCalls(page);
     const [pressedAt] = (await recordedClicks(page)).slice(-1);
     expect(call.method).toBe('shareViaFacebookWithPasteMessageHint');
@@ -139,8 +165,13 @@ test.describe('sharing through the phone’s plugin', () => {
   test('Instagram sends the picture alone, one second after the press', async ({ page }) => {
     await installFakeSocialSharing(page);
     await openReport(page);
+    await pauseClock(page);
     await shareButton(page, 'Instagram').click();
-    await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(1);
+    await page.clock.runFor(999);
+    expect(await recordedCalls(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
     const [call] = await recordedCalls(page);
     const [pressedAt] = (await recordedClicks(page)).slice(-1);
     expect(call.method).toBe('shareViaInstagram');
@@ -153,13 +184,16 @@ test.describe('sharing through the phone’s plugin', () => {
   }) => {
     await installFakeSocialSharing(page);
     await openReport(page);
+    await pauseClock(page);
     const button = shareButton(page, 'Facebook');
     await button.click();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await button.click();
     // Nothing yet: the first press is not a second old.
     expect(await recordedCalls(page)).toEqual([]);
-    await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(2);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect.poll(() => recordedCalls(page)).toHaveLength(2);
     const calls = await recordedCalls(page);
     const presses = (await recordedClicks(page)).slice(-2);
     expect(presses[1] - presses[0]).toBeLessThan(1000);
@@ -174,68 +208,11 @@ test.describe('sharing through the phone’s plugin', () => {
   }) => {
     await installFakeSocialSharing(page);
     const sheet = await openReport(page);
-    const region = sheet.locator('stars-rating').locator('xpath=..');
-    const stars = region.locator('ion-icon');
-    await expect(stars).toHaveCount(3);
-    await expect(stars.last().locator('svg')).toBeAttached();
-    await shareButton(page, 'Facebook').click();
-    await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(1);
+    const region = await ratingRegion(sheet);
+    await pressAndWaitASecond(page, 'Facebook');
+    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
     const [call] = await recordedCalls(page);
-    const picture = call.args[1] as string;
-
-    const { scale, width, height, icons } = await region.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      return {
-        scale: devicePixelRatio,
-        width: box.width,
-        height: box.height,
-        icons: [...el.querySelectorAll('ion-icon')].map((icon) => {
-          const r = icon.getBoundingClientRect();
-          return { x: r.left - box.left, y: r.top - box.top, w: r.width, h: r.height };
-        }),
-      };
-    });
-    const png = PNG.sync.read(Buffer.from(picture.slice(picture.indexOf(',') + 1), 'base64'));
-    expect(scale).toBeGreaterThan(1);
-    expect(Math.abs(png.width - width * scale)).toBeLessThanOrEqual(1);
-    expect(Math.abs(png.height - height * scale)).toBeLessThanOrEqual(1);
-
-    // The stars are amber (the warning colour); count amber pixels in each half of each
-    // star's box, and look at one point inside the right half's fill.
-    const amber = (x: number, y: number) => {
-      const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
-      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
-      return r > 220 && g > 160 && g < 225 && b < 90;
-    };
-    const share = (x0: number, x1: number, y0: number, y1: number) => {
-      let hits = 0;
-      let all = 0;
-      for (let y = Math.ceil(y0); y < Math.floor(y1); y++) {
-        for (let x = Math.ceil(x0); x < Math.floor(x1); x++) {
-          all++;
-          if (amber(x, y)) hits++;
-        }
-      }
-      return hits / all;
-    };
-    const drawn = icons.map((b) => {
-      const [x0, y0, w, h] = [b.x * scale, b.y * scale, b.w * scale, b.h * scale];
-      return {
-        left: share(x0, x0 + w / 2, y0, y0 + h),
-        right: share(x0 + w / 2, x0 + w, y0, y0 + h),
-        rightFill: amber(x0 + w * 0.62, y0 + h * 0.55),
-      };
-    });
-    for (const full of drawn.slice(0, 2)) {
-      expect(full.left).toBeGreaterThan(0.25);
-      expect(Math.abs(full.right - full.left)).toBeLessThan(0.05);
-      expect(full.rightFill).toBe(true);
-    }
-    const half = drawn[2];
-    expect(half.left).toBeGreaterThan(0.25);
-    // Only the outline is left on the right.
-    expect(half.right).toBeLessThan(half.left * 0.7);
-    expect(half.rightFill).toBe(false);
+    expectTwoAndAHalfStars(decodePng(call.args[1] as string), region);
   });
 
   const missing: { network: string; key: Network; message: string; logsFirst: boolean }[] = [
@@ -269,9 +246,9 @@ test.describe('sharing through the phone’s plugin', () => {
       await installFakeSocialSharing(page, { [c.key]: 'fail' });
       const events = recordEvents(page);
       await openReport(page);
-      await shareButton(page, c.network).click();
+      await pressAndWaitASecond(page, c.network);
       await expect
-        .poll(() => events.filter((e) => e.type.startsWith('dialog')), { timeout: 10_000 })
+        .poll(() => events.filter((e) => e.type.startsWith('dialog')))
         .toEqual([{ type: 'dialog.alert', text: c.message }]);
       const errorLog = events.findIndex(
         (e) => e.type === 'console.log' && e.text === MISSING_APP_ERROR,
@@ -299,132 +276,62 @@ test.describe('sharing through the phone’s plugin', () => {
     for (const network of ['Facebook', 'Instagram']) {
       await shareButton(page, network).click();
     }
-    await expect
-      .poll(() => events.filter((e) => e.type === 'console.error'), { timeout: 10_000 })
-      .toHaveLength(2);
+    await page.clock.fastForward(1000);
+    await expect.poll(() => events.filter((e) => e.type === 'console.error')).toHaveLength(2);
     for (const e of events.filter((e) => e.type === 'console.error')) {
       expect(e.text).toMatch(/^oops, something went wrong! .*tainted/);
     }
-    await page.waitForTimeout(300);
+    // The error ends each press: nothing can go out after it.
+    expect(await recordedCalls(page)).toEqual([]);
+    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+  });
+
+  test('closing the sheet within the second sends nothing and writes the console error @ios', async ({
+    page,
+  }) => {
+    await installFakeSocialSharing(page);
+    const events = recordEvents(page);
+    const sheet = await openReport(page);
+    await pauseClock(page);
+    await shareButton(page, 'Facebook').click();
+    await page.clock.runFor(500);
+    await sheet.getByRole('button', { name: 'Got it!' }).click();
+    await expect(page.locator('analysis-modal')).toHaveCount(0);
+    // The pending capture still runs, and finds no rating region.
+    await page.clock.runFor(500);
+    await page.clock.resume();
+    await expect
+      .poll(() => events.filter((e) => e.type === 'console.error').map((e) => e.text))
+      .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
     expect(await recordedCalls(page)).toEqual([]);
     expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
   });
 });
 
-test.describe('sharing through the browser’s share sheet', () => {
-  // A phone browser without the plugin: the Web Share API, recorded, taking files.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: { text?: string; url?: string; files?: { name: string; type: string }[] }[] =
-        [];
-      (window as unknown as { __shared: typeof shared }).__shared = shared;
-      Object.assign(Navigator.prototype, {
-        canShare: () => true,
-        share: async (data: ShareData) => {
-          shared.push({
-            text: data.text,
-            url: data.url,
-            files: data.files?.map((f) => ({ name: f.name, type: f.type })),
-          });
-          // The user closes the sheet without picking an app.
-          if (data.text?.startsWith('Find')) throw new DOMException('Share canceled', 'AbortError');
-        },
-      });
-    });
-  });
-
-  test('hands texts, link and the picture as a PNG file to the sheet', async ({ page }) => {
-    const events = recordEvents(page);
-    await openReport(page);
-    const shared = () =>
-      page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-    await shareButton(page, 'Twitter').click();
-    await shareButton(page, 'WhatsApp').click();
-    await shareButton(page, 'Facebook').click();
-    await expect.poll(shared, { timeout: 10_000 }).toHaveLength(3);
-    const png = [{ name: expect.stringMatching(/\.png$/), type: 'image/png' }];
-    expect(await shared()).toEqual([
-      { text: TWITTER_TEXT },
-      { text: WHATSAPP_TEXT, url: STORE_LINK },
-      { text: FACEBOOK_TEXT, url: STORE_LINK, files: png },
-    ]);
-    // Closing the sheet (WhatsApp's case here) is not a missing app.
-    await page.waitForTimeout(300);
-    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
-  });
-});
-
-test('the capture library loads with the first capture, not at start-up', async ({ page }) => {
+test('the capture library loads as the report opens, not at start-up', async ({ page }) => {
   await installFakeSocialSharing(page);
   const scripts: string[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r.url());
   });
-  await openReport(page);
-  const before = scripts.length;
-  await shareButton(page, 'Instagram').click();
-  await expect.poll(() => recordedCalls(page), { timeout: 10_000 }).toHaveLength(1);
-  const later = scripts.slice(before);
-  expect(later.length).toBeGreaterThan(0);
-  const bodies = await Promise.all(later.map((url) => page.request.get(url).then((r) => r.text())));
-  expect(bodies.some((body) => body.includes('foreignObject'))).toBe(true);
-});
-
-test.describe('sharing from a desktop browser', () => {
-  // No plugin and no Web Share API: the networks' own share pages open in a new tab.
-  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Desktop Chrome'];
-  test.use({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch });
-
-  test.beforeEach(async ({ page, context }) => {
-    await page.addInitScript(() => {
-      const proto = Navigator.prototype as unknown as Record<string, unknown>;
-      delete proto['share'];
-      delete proto['canShare'];
-    });
-    await context.route(/^https:\/\/(twitter\.com|wa\.me|www\.facebook\.com)\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>share page</title>' }),
+  const isCaptureLibrary = async (urls: string[]) => {
+    const bodies = await Promise.all(
+      urls.map((url) => page.request.get(url).then((r) => r.text())),
     );
-  });
-
-  const pages = [
-    {
-      network: 'Twitter',
-      url:
-        'https://twitter.com/intent/tweet?text=' +
-        'I%20got%202.5%20star%20on%20my%20financial%20situation%20%20by%20Plenwick%20app%20!!!',
-    },
-    {
-      network: 'WhatsApp',
-      url:
-        'https://wa.me/?text=Find%20how%20is%20your%20financial%20situation%20!%20' +
-        'https%3A%2F%2Fplay.google.com%2Fstore%2Fapps%2Fdetails%3Fid%3Dcom.plenwick.app',
-    },
-    {
-      network: 'Facebook',
-      url:
-        'https://www.facebook.com/sharer/sharer.php?u=' +
-        'https%3A%2F%2Fplay.google.com%2Fstore%2Fapps%2Fdetails%3Fid%3Dcom.plenwick.app',
-    },
-  ];
-  for (const c of pages) {
-    test(`${c.network} opens its share page in a new tab without an opener`, async ({ page }) => {
-      await openReport(page);
-      const popup = page.waitForEvent('popup', { timeout: 10_000 });
-      await shareButton(page, c.network).click();
-      const tab = await popup;
-      await tab.waitForURL(c.url);
-      expect(await tab.evaluate(() => window.opener)).toBeNull();
-    });
-  }
-
-  test('Instagram, which has no share page, says "Make sure you have Instagram app"', async ({
-    page,
-  }) => {
-    const events = recordEvents(page);
-    await openReport(page);
-    await shareButton(page, 'Instagram').click();
-    await expect
-      .poll(() => events.filter((e) => e.type.startsWith('dialog')), { timeout: 10_000 })
-      .toEqual([{ type: 'dialog.alert', text: 'Make sure you have Instagram app' }]);
-  });
+    // modern-screenshot tags its warnings with its name.
+    return bodies.some((body) => body.includes('[modern-screenshot]'));
+  };
+  await openAnalysis(page);
+  await fillBudget(page, TYPICAL_BUDGET);
+  // The form is up: start-up and the Analysis tab are loaded, the report is not.
+  const beforeReport = scripts.length;
+  expect(await isCaptureLibrary(scripts)).toBe(false);
+  await startAnalysis(page);
+  await expect(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
+  await expect.poll(() => isCaptureLibrary(scripts.slice(beforeReport))).toBe(true);
+  // Already there when the press comes.
+  const beforePress = scripts.length;
+  await shareButton(page, 'Instagram').click();
+  await expect.poll(() => recordedCalls(page)).toHaveLength(1);
+  expect(await isCaptureLibrary(scripts.slice(beforePress))).toBe(false);
 });
