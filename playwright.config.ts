@@ -1,30 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
 // Debian's Chromium, from CHROMIUM_PATH or the PATH; Playwright never downloads a browser here.
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { chromiumPath, quietChromiumArgs } from './scripts/chromium.cjs';
 
 const port = Number(process.env['PORT'] ?? 4300);
 const dist = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: quietChromiumArgs,
 };
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
   reporter: process.env['PW_JSON']
@@ -32,7 +21,7 @@ export default defineConfig({
     : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'off',
+    trace: 'retain-on-failure',
   },
   projects: [
     {
@@ -51,7 +40,9 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env['CI'],
+    // Never a server already on the port: it may be serving an older build. Playwright then
+    // stops with "already used"; stop that server or pick another PORT.
+    reuseExistingServer: false,
     stdout: 'ignore',
   },
 });
