@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
+import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
+import { openWorkingTime } from './support/working-time';
+
+// A dropped download on a phone's network: the service worker would otherwise serve the
+// capture library from its cache.
+test.use({ serviceWorkers: 'block' });
+
+test('a capture library that fails to download says so, and the next press shares once online @ios', async ({
+  page,
+  context,
+}) => {
+  await installFakeSocialSharing(page);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await page.clock.install();
+
+  // The sheets' code comes in with the first sheet: the saving advice, opened online.
+  const first = await openWorkingTime(page);
+  await first.income.pressSequentially('3000');
+  await first.price.pressSequentially('1500');
+  await first.adviceButton.click();
+  await page.getByRole('button', { name: 'Got it !' }).click();
+  await expect(page.locator('calculate-modal-page')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await fillBudget(page, TYPICAL_BUDGET);
+
+  // The network drops as the report opens: the capture library it starts fetching fails,
+  // with nothing shown yet.
+  await context.setOffline(true);
+  await startAnalysis(page);
+  const sheet = page.locator('ion-modal analysis-modal');
+  const rating = sheet.getByText('You got 2.5 stars out of 4 stars on your financial planning');
+  await expect(rating).toBeVisible();
+  const notice = page.getByText(/No connection/);
+  await expect(notice).toHaveCount(0);
+
+  const facebook = sheet.getByRole('button', { name: 'Share on Facebook' });
+  await facebook.click();
+  await page.clock.fastForward(1000);
+  await expect(notice).toBeVisible();
+  // The report stays as it was, nothing went out, and the console holds only the browser's
+  // own lines about the failed downloads.
+  await expect(rating).toBeVisible();
+  expect(await recordedCalls(page)).toEqual([]);
+  expect(errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
+  expect(dialogs).toEqual([]);
+
+  await context.setOffline(false);
+  await facebook.click();
+  await page.clock.fastForward(1000);
+  await expect.poll(() => recordedCalls(page)).toHaveLength(1);
+  const [call] = await recordedCalls(page);
+  expect(call.method).toBe('shareViaFacebookWithPasteMessageHint');
+  expect(call.args[1]).toMatch(/^data:image\/png;base64,/);
+  expect(errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
+  expect(dialogs).toEqual([]);
+});
