@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './support/fields';
 
 test.describe('start route', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
@@ -11,13 +12,29 @@ test.describe('start route', () => {
   }
 });
 
+test.describe('stray addresses', () => {
+  for (const path of ['/nonsense', '/tabs/unknown', '/tabs/tab1/extra', '/tabs/analysis/x/y']) {
+    test(`${path} lands on the working-time tab with no error @ios`, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
+      await expect(page.getByLabel('Income after tax')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test('the start address downloads each of its files once', async ({ page }) => {
   // index.html asks for the start page's chunks up front; the imports must then reuse them.
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(page.getByLabel('Income after tax')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await page.waitForLoadState('load');
+  // Ionic asks for its touch, keyboard and back-button helpers in the first idle moment after
+  // start-up; once an idle callback of this test's own has run, those imports are asked for.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
   const scripts = requested.filter((path) => path.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(1);
   expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
