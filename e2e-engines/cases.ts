@@ -1,0 +1,295 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { fakeSocialSharing, type RecordedCall } from '../e2e/support/fake-socialsharing';
+import { serveBuild } from '../scripts/local-browser.mjs';
+import {
+  REPORT_HEADING,
+  TYPICAL_BUDGET,
+  dismissed,
+  fillBudget,
+  openAnalysis,
+  openReport,
+  openWorkingTime,
+  presented,
+  press,
+  resultLine,
+  typeWorkingTime,
+  type Budget,
+} from './app';
+import type { Engine } from './engine';
+import { overlayEvents, pageShown, reportLayout, textOf, textsOf } from './in-page';
+import { decodePng, green, scaled, shareOf, starHalves } from './picture';
+import { freePort } from './processes';
+
+export type Launch = (baseUrl: string, display: string) => Promise<Engine>;
+
+function shareCalls(): RecordedCall[] {
+  return (window as unknown as { __shareCalls?: RecordedCall[] }).__shareCalls ?? [];
+}
+
+/** With ENGINE_SHOTS=<folder>, saves what the screen shows as <engine>-<name>.png there. */
+async function shot(engine: Engine, name: string): Promise<void> {
+  const folder = process.env['ENGINE_SHOTS'];
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(`${folder}/${engine.name}-${name}.png`, await engine.screenshot());
+}
+
+/** The same cases in every engine; the risks that belong to an engine come first. */
+export function engineSuite(launch: Launch): void {
+  let engine: Engine;
+  beforeAll(async () => {
+    engine = await launch(inject('baseUrl'), inject('display'));
+  });
+  afterAll(() => engine?.close());
+
+  describe('captured rating picture', () => {
+    // WebKit draws the capture's SVG foreignObject itself and may leave out pictures that
+    // it has not decoded for that SVG yet, so the first capture is the one at risk.
+    const cases = [
+      { name: 'the first capture after the report opens', presses: ['Facebook'] },
+      { name: 'a second capture', presses: ['Facebook', 'Instagram'] },
+    ];
+    for (const c of cases) {
+      test(`${c.name} shows the rating picture, two stars and a half star`, async () => {
+        await openReport(engine);
+        await engine.evaluate(fakeSocialSharing, {});
+        // A person presses once the report shows its picture and stars.
+        await expect
+          .poll(() => engine.evaluate(reportLayout))
+          .toMatchObject({ picture: { path: '/assets/images/003.png', loaded: true } });
+        await expect
+          .poll(async () => (await engine.evaluate(reportLayout))!.stars.map((s) => s.drawn))
+          .toEqual([true, true, true]);
+        for (const [i, network] of c.presses.entries()) {
+          await press(engine, `Share on ${network}`);
+          await expect.poll(() => engine.evaluate(shareCalls)).toHaveLength(i + 1);
+        }
+        const calls = await engine.evaluate(shareCalls);
+        const picture = calls[calls.length - 1].args[1] as string;
+        expect(picture).toMatch(/^data:image\/png;base64,/);
+        const png = decodePng(picture);
+        const layout = (await engine.evaluate(reportLayout))!;
+        const { scale } = layout;
+        expect(scale).toBeGreaterThan(1);
+        expect(Math.abs(png.width - layout.region.w * scale)).toBeLessThanOrEqual(1);
+        expect(Math.abs(png.height - layout.region.h * scale)).toBeLessThanOrEqual(1);
+
+        // Picture 003 is about 17 % tree and pot green; a blank or missing one has none.
+        const pictureBox = scaled(layout.picture!.box, scale);
+        expect(shareOf(png, pictureBox, green), 'green of the rating picture').toBeGreaterThan(
+          0.08,
+        );
+
+        const stars = layout.stars.map((s) => starHalves(png, scaled(s.box, scale)));
+        for (const full of stars.slice(0, 2)) {
+          expect(full.left).toBeGreaterThan(0.25);
+          expect(Math.abs(full.right - full.left)).toBeLessThan(0.05);
+          expect(full.rightFill).toBe(true);
+        }
+        const half = stars[2];
+        expect(half.left).toBeGreaterThan(0.25);
+        // Only the outline is left on the right.
+        expect(half.right).toBeLessThan(half.left * 0.7);
+        expect(half.rightFill).toBe(false);
+      });
+    }
+  });
+
+  describe('report sheet', () => {
+    test('heading, picture, stars and bars as long as their share, in their bands', async () => {
+      await openReport(engine);
+      await expect
+        .poll(() => engine.evaluate(textOf, 'ion-modal stars-rating h2'))
+        .toBe(REPORT_HEADING);
+      await expect
+        .poll(() => engine.evaluate(reportLayout))
+        .toMatchObject({ picture: { path: '/assets/images/003.png', loaded: true } });
+      await shot(engine, 'report');
+      const layout = (await engine.evaluate(reportLayout))!;
+      expect(layout.picture!.box.w).toBeGreaterThan(100);
+      expect(layout.picture!.box.w).toBeLessThanOrEqual(220);
+      expect(layout.stars.map((s) => s.name)).toEqual(['star', 'star', 'star-half']);
+
+      const bars: [title: string, segments: [band: string, share: number | null][]][] = [
+        ['EPF', [['good', 1]]],
+        ['Saving', [['warning', 0.3]]],
+        [
+          'Rental and fixed expenses',
+          [
+            ['good', 0.28],
+            ['danger', null],
+          ],
+        ],
+        ['Personal Development', [['warning', 0.67]]],
+      ];
+      expect(layout.bars.map((b) => b.title)).toEqual(bars.map(([title]) => title));
+      for (const [i, [title, segments]] of bars.entries()) {
+        const drawn = layout.bars[i];
+        expect(drawn.height, title).toBeCloseTo(24, 0);
+        expect(
+          drawn.segments.map((s) => s.band),
+          title,
+        ).toEqual(segments.map(([band]) => band));
+        segments.forEach(([, share], j) => {
+          if (share !== null) expect(drawn.segments[j].share, title).toBeCloseTo(share, 2);
+        });
+      }
+      expect(layout.bars[2].segments[0].colour).toBe('rgb(76, 209, 55)');
+    });
+  });
+
+  describe('working time', () => {
+    const cases: [income: string, price: string, hours: string, days: string][] = [
+      [
+        '5000',
+        '100',
+        'You need to work for 3 hours and 31 min to buy this item !',
+        'You need to work for 0.44 working day to buy this item !',
+      ],
+      // 0.125 of a day: a tie, which rounds away from zero.
+      [
+        '3520',
+        '20',
+        'You need to work for 1 hours to buy this item !',
+        'You need to work for 0.13 working day to buy this item !',
+      ],
+      [
+        '2200',
+        '100',
+        'You need to work for 8 hours to buy this item !',
+        'You need to work for 1.00 working days to buy this item !',
+      ],
+      [
+        '5000',
+        '10',
+        'You need to work for 21 min',
+        'You need to work for 0.04 working day to buy this item !',
+      ],
+    ];
+    for (const [income, price, hours, days] of cases) {
+      test(`${income} and ${price}: "${hours}", then in working days and back`, async () => {
+        await openWorkingTime(engine);
+        await typeWorkingTime(engine, income, price);
+        await expect.poll(() => resultLine(engine)).toBe(hours);
+        await press(engine, 'Switch between hours and working days');
+        await expect.poll(() => resultLine(engine)).toBe(days);
+        await press(engine, 'Switch between hours and working days');
+        await expect.poll(() => resultLine(engine)).toBe(hours);
+      });
+    }
+  });
+
+  describe('price warning and saving advice', () => {
+    const cases: [income: string, price: string, percent: string, save: string][] = [
+      ['5000', '2000', '40%', 'You need to save at least 500 per month.'],
+      ['3333', '3000', '90%', 'You need to save at least 333 per month.'],
+    ];
+    for (const [income, price, percent, save] of cases) {
+      test(`${price} of ${income}: warning at ${percent}, advice "${save}"`, async () => {
+        await openWorkingTime(engine);
+        await typeWorkingTime(engine, income, price);
+        const warning = `This liability is more than ${percent} of your salary !`;
+        await expect.poll(() => engine.evaluate(textOf, 'app-tab1 .warning h2')).toBe(warning);
+        if (income === '5000') {
+          await engine.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+          await shot(engine, 'working-time');
+        }
+        await press(engine, 'Give me advices !');
+        await presented(engine, 'Modal');
+        expect(await engine.evaluate(textOf, 'ion-modal ion-card-title')).toBe(
+          'Dravell model on Saving',
+        );
+        expect((await engine.evaluate(textsOf, 'ion-modal ion-item'))[0]).toBe(save);
+        if (income === '5000') await shot(engine, 'saving-advice');
+        await press(engine, 'Got it !');
+        await dismissed(engine, 'Modal');
+        expect(await engine.evaluate(textOf, 'ion-modal')).toBeNull();
+        expect(await engine.evaluate(textOf, 'app-tab1 .warning h2')).toBe(warning);
+      });
+    }
+  });
+
+  describe('analysis form', () => {
+    const cases: [name: string, budget: Budget, opens: 'report' | 'alert'][] = [
+      ['the everyday budget', TYPICAL_BUDGET, 'report'],
+      ['fixed expenses above the income', { income: '1000', fixed: '1500' }, 'alert'],
+      [
+        'a saving that tips the sum over',
+        { income: '2000', fixed: '1500', saving: '600' },
+        'alert',
+      ],
+    ];
+    for (const [name, budget, opens] of cases) {
+      test(`${name} opens the ${opens === 'report' ? 'report' : 'over-budget alert'}`, async () => {
+        await openAnalysis(engine);
+        await fillBudget(engine, budget);
+        if (opens === 'report') await shot(engine, 'analysis-form');
+        await press(engine, 'Start Analysis !');
+        if (opens === 'report') {
+          await presented(engine, 'Modal');
+          expect(await engine.evaluate(textOf, 'ion-modal stars-rating h2')).toBe(REPORT_HEADING);
+          await press(engine, 'Got it!');
+          await dismissed(engine, 'Modal');
+        } else {
+          await presented(engine, 'Alert');
+          expect(await engine.evaluate(textOf, 'ion-alert')).toBe(
+            'Alert The sum of expenses is more than your salary ! OK',
+          );
+          await press(engine, 'OK');
+          await dismissed(engine, 'Alert');
+          // Each press asks again until the budget fits.
+          await press(engine, 'Start Analysis !');
+          await presented(engine, 'Alert', 2);
+        }
+        expect((await engine.evaluate(overlayEvents)).filter((e) => e.includes('Modal'))).toEqual(
+          opens === 'report' ? ['ionModalDidPresent', 'ionModalDidDismiss'] : [],
+        );
+      });
+    }
+  });
+
+  describe('offline', () => {
+    test('after one visit it opens and answers both questions with the server gone', async () => {
+      // Its own server, so that stopping it is the network going away for this origin only.
+      const port = await freePort();
+      const server = await serveBuild(inject('dist'), port);
+      const origin = `http://127.0.0.1:${port}`;
+      try {
+        await openWorkingTime(engine, origin);
+        expect(await engine.evaluate(() => 'serviceWorker' in navigator)).toBe(true);
+        await engine.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+        await expect
+          .poll(() => engine.evaluate(appFilesCached), { timeout: 20_000 })
+          .toMatchObject({ missing: 0 });
+      } finally {
+        const gone = new Promise((resolve) => server.once('exit', resolve));
+        server.kill();
+        await gone;
+      }
+      await openWorkingTime(engine, origin);
+      await typeWorkingTime(engine, '8800', '137.5');
+      await expect
+        .poll(() => resultLine(engine))
+        .toBe('You need to work for 2 hours and 45 min to buy this item !');
+      await press(engine, 'Analysis');
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab2')).toBe(true);
+      await fillBudget(engine, TYPICAL_BUDGET);
+      await press(engine, 'Start Analysis !');
+      await presented(engine, 'Modal');
+      expect(await engine.evaluate(textOf, 'ion-modal stars-rating h2')).toBe(REPORT_HEADING);
+      await expect
+        .poll(() => engine.evaluate(reportLayout))
+        .toMatchObject({ picture: { loaded: true } });
+    });
+  });
+}
+
+/** How many of the files the service worker's manifest lists are not in its cache yet. */
+async function appFilesCached(): Promise<{ files: number; missing: number }> {
+  const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+  const urls = (manifest.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls);
+  let missing = 0;
+  for (const url of urls) if (!(await caches.match(url))) missing += 1;
+  return { files: urls.length, missing };
+}

@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import type { Control, Engine, InPage } from './engine';
+import { VIEWPORT } from './engine';
+
+/** FIREFOX_PATH, else Debian's firefox-esr or a firefox on the PATH. */
+function firefoxPath(): string {
+  if (process.env['FIREFOX_PATH']) return process.env['FIREFOX_PATH'];
+  for (const name of ['firefox-esr', 'firefox']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Firefox found: apt-get install -y firefox-esr, or set FIREFOX_PATH.');
+}
+
+class FirefoxControl implements Control {
+  constructor(private readonly element: ElementHandle<Element>) {}
+  click(): Promise<void> {
+    return this.element.click();
+  }
+  async type(text: string): Promise<void> {
+    const label = await this.element.evaluateHandle((el) => el.closest('label'));
+    await ((label.asElement() as ElementHandle<Element> | null) ?? this.element).click();
+    await this.element.type(text);
+  }
+}
+
+class FirefoxEngine implements Engine {
+  readonly name = 'firefox';
+  readonly mode = 'md';
+  constructor(
+    private readonly browser: Browser,
+    private readonly page: Page,
+    private readonly baseUrl: string,
+  ) {}
+
+  async goto(path: string, baseUrl = this.baseUrl): Promise<void> {
+    await this.page.goto(new URL(path, baseUrl).href);
+  }
+
+  evaluate<A extends unknown[], R>(fn: InPage<A, R>, ...args: A): Promise<Awaited<R>> {
+    return this.page.evaluate(fn as (...a: unknown[]) => R, ...args) as Promise<Awaited<R>>;
+  }
+
+  async find<A extends unknown[]>(fn: InPage<A, Element | null>, ...args: A): Promise<Control> {
+    const handle = await this.page.evaluateHandle(
+      fn as (...a: unknown[]) => Element | null,
+      ...args,
+    );
+    const element = handle.asElement();
+    if (!element) {
+      await handle.dispose();
+      throw new Error(`firefox: nothing found by ${fn.name || 'finder'}(${args})`);
+    }
+    return new FirefoxControl(element as ElementHandle<Element>);
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot({ type: 'png' }));
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}
+
+/** Headless Firefox over WebDriver BiDi; no separate driver to download. */
+export async function launchFirefox(baseUrl: string): Promise<Engine> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+  });
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    await page.setViewport({
+      width: VIEWPORT.width,
+      height: VIEWPORT.height,
+      deviceScaleFactor: VIEWPORT.scale,
+    });
+    return new FirefoxEngine(browser, page, baseUrl);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}

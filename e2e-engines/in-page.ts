@@ -1,0 +1,121 @@
+// Functions run inside the page by either engine's driver. Each stands alone (the drivers
+// send its source text), so each folds white space itself.
+
+/** The text field whose floating label reads `label` (or starts with it, for a trailing "…"). */
+export function fieldByLabel(scope: string, label: string): HTMLInputElement | null {
+  const prefix = label.endsWith('…') ? label.slice(0, -1) : null;
+  const inputs = [...document.querySelectorAll<HTMLInputElement>(`${scope} ion-input input`)];
+  return (
+    inputs.find((input) => {
+      const text = (input.closest('label')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return prefix === null ? text === label : text.startsWith(prefix);
+    }) ?? null
+  );
+}
+
+/** The last control (the one on top, in a sheet or alert) that is named `name`. */
+export function controlByName(name: string): HTMLElement | null {
+  const controls = [
+    ...document.querySelectorAll<HTMLElement>(
+      'button, ion-button, ion-tab-button, ion-radio, [role="button"]',
+    ),
+  ];
+  const named = controls.filter(
+    (el) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim() === name,
+  );
+  return named[named.length - 1] ?? null;
+}
+
+/** Screen text of the last element matching the selector, or null when there is none. */
+export function textOf(selector: string): string | null {
+  const all = document.querySelectorAll<HTMLElement>(selector);
+  const el = all[all.length - 1];
+  return el ? el.innerText.replace(/\s+/g, ' ').trim() : null;
+}
+
+/** Texts of every element matching the selector, in order. */
+export function textsOf(selector: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].map((el) =>
+    el.innerText.replace(/\s+/g, ' ').trim(),
+  );
+}
+
+/**
+ * Whether the page component is the one shown: in, no longer transparent, and every other
+ * page of its outlet hidden (Ionic keeps visited tabs, it never removes them).
+ */
+export function pageShown(tag: string): boolean {
+  const page = document.querySelector(tag);
+  if (!page?.parentElement) return false;
+  const pending = ['ion-page-hidden', 'ion-page-invisible'];
+  return (
+    !pending.some((name) => page.classList.contains(name)) &&
+    [...page.parentElement.children].every(
+      (other) =>
+        other === page ||
+        !other.classList.contains('ion-page') ||
+        other.classList.contains('ion-page-hidden'),
+    )
+  );
+}
+
+/** Keeps a list of the sheets and alerts that finished coming in or going out. */
+export function recordOverlays(): void {
+  const w = window as unknown as { __overlays?: string[] };
+  if (w.__overlays) return;
+  const seen: string[] = (w.__overlays = []);
+  for (const event of [
+    'ionModalDidPresent',
+    'ionModalDidDismiss',
+    'ionAlertDidPresent',
+    'ionAlertDidDismiss',
+  ]) {
+    document.addEventListener(event, () => seen.push(event));
+  }
+}
+
+export function overlayEvents(): string[] {
+  return (window as unknown as { __overlays?: string[] }).__overlays ?? [];
+}
+
+/** The rating picture, the star icons and the bars of the open report, as laid out. */
+export function reportLayout() {
+  const modal = document.querySelector('ion-modal analysis-modal');
+  const region = modal?.querySelector<HTMLElement>('.capture');
+  if (!modal || !region) return null;
+  const box = region.getBoundingClientRect();
+  const relative = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left - box.left, y: r.top - box.top, w: r.width, h: r.height };
+  };
+  const img = region.querySelector('img');
+  return {
+    scale: devicePixelRatio,
+    region: { w: box.width, h: box.height },
+    picture: img
+      ? {
+          path: new URL(img.src).pathname,
+          loaded: img.complete && img.naturalWidth > 0,
+          box: relative(img),
+        }
+      : null,
+    stars: [...region.querySelectorAll('ion-icon')].map((icon) => ({
+      name: icon.getAttribute('name'),
+      drawn: !!icon.shadowRoot?.querySelector('svg path'),
+      box: relative(icon),
+    })),
+    bars: [...modal.querySelectorAll('section')].map((section) => {
+      const bar = section.querySelector('.bar')!.getBoundingClientRect();
+      return {
+        title: section.querySelector('h3')!.textContent!.replace(/\s+/g, ' ').trim(),
+        height: bar.height,
+        segments: [...section.querySelectorAll('.bar > .segment')].map((segment) => ({
+          band: [...segment.classList].filter((c) => c !== 'segment').join(' '),
+          share: segment.getBoundingClientRect().width / bar.width,
+          colour: getComputedStyle(segment).backgroundColor,
+        })),
+      };
+    }),
+  };
+}

@@ -1,0 +1,48 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** A loopback port nobody listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Resolves once the address answers at all; drivers take a moment to listen. */
+export async function waitForHttp(url: string, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+/**
+ * Starts a virtual X screen for WebKitGTK, which has no headless mode, on the given display
+ * or else on the first free one; Xvfb tells the number on a pipe once it accepts clients.
+ */
+export function startXvfb(display?: string): Promise<{ display: string; process: ChildProcess }> {
+  const args = [...(display ? [display] : []), '-displayfd', '3'];
+  const child = spawn('Xvfb', [...args, '-screen', '0', '1600x2000x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let errors = '';
+    child.stderr!.on('data', (chunk) => (errors += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}: ${errors}`)));
+    child.stdio[3]!.once('data', (chunk) =>
+      resolve({ display: `:${String(chunk).trim()}`, process: child }),
+    );
+  });
+}

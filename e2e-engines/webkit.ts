@@ -1,0 +1,94 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { Control, Engine, InPage } from './engine';
+import { VIEWPORT } from './engine';
+import { freePort, waitForHttp } from './processes';
+
+// Safari's engine as the GTK port ships it; an iPhone user agent puts Ionic in iOS mode,
+// as on the phones that draw the app with WebKit.
+const MINIBROWSER = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+].find((path) => existsSync(path));
+const IPHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+class WebKitControl implements Control {
+  constructor(private readonly element: WebElement) {}
+  click(): Promise<void> {
+    return this.element.click();
+  }
+  async type(text: string): Promise<void> {
+    await this.element.findElement(By.xpath('ancestor::label')).click();
+    await this.element.sendKeys(text);
+  }
+}
+
+class WebKitEngine implements Engine {
+  readonly name = 'webkit';
+  readonly mode = 'ios';
+  constructor(
+    private readonly driver: WebDriver,
+    private readonly baseUrl: string,
+    private readonly stopDriver: () => void,
+  ) {}
+
+  goto(path: string, baseUrl = this.baseUrl): Promise<void> {
+    return this.driver.get(new URL(path, baseUrl).href);
+  }
+
+  evaluate<A extends unknown[], R>(fn: InPage<A, R>, ...args: A): Promise<Awaited<R>> {
+    return this.driver.executeScript(fn, ...args);
+  }
+
+  async find<A extends unknown[]>(fn: InPage<A, Element | null>, ...args: A): Promise<Control> {
+    const element = await this.driver.executeScript<WebElement | null>(fn, ...args);
+    if (!element) throw new Error(`webkit: nothing found by ${fn.name || 'finder'}(${args})`);
+    return new WebKitControl(element);
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.driver.quit();
+    } finally {
+      this.stopDriver();
+    }
+  }
+}
+
+/** Starts WebKitWebDriver on the X display and opens a MiniBrowser session through it. */
+export async function launchWebKit(baseUrl: string, display: string): Promise<Engine> {
+  if (!MINIBROWSER) throw new Error('No MiniBrowser: apt-get install -y webkit2gtk-driver');
+  const port = await freePort();
+  const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
+    // GDK_SCALE 2 gives the page a device pixel ratio of 2, like a phone screen.
+    env: { ...process.env, DISPLAY: display, GDK_SCALE: '2' },
+    stdio: 'ignore',
+  });
+  const stop = () => driverProcess.kill();
+  try {
+    await waitForHttp(`http://127.0.0.1:${port}/status`);
+    const driver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary: MINIBROWSER,
+          args: ['--automation', `--user-agent=${IPHONE_AGENT}`],
+        },
+      })
+      .build();
+    await driver.manage().window().setRect({ width: VIEWPORT.width, height: VIEWPORT.height });
+    return new WebKitEngine(driver, baseUrl, stop);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
