@@ -1,5 +1,5 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
-// end-to-end tests. Ends with one summary line "N passed, N failed" over all tests, where a
+// end-to-end tests in Chromium, then in WebKit and Firefox. Ends with one summary line "N passed, N failed" over all tests, where a
 // check that fails without counting tests (lint, types, build) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,21 +35,27 @@ function check(name, command, args) {
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('type-check', 'npm', ['run', '--silent', 'typecheck']);
 
-const unitOk = run('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${out}/unit.json`,
-]);
-const unit = readJson(`${out}/unit.json`);
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  if (!unitOk && unit.numFailedTests === 0) failed += 1;
-} else {
-  failed += 1;
+/** Runs a Vitest suite and counts its tests; a run that fails without a failed test counts one. */
+function vitest(name, report, args = []) {
+  const ok = run(name, 'npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/${report}.json`,
+  ]);
+  const result = readJson(`${out}/${report}.json`);
+  if (result) {
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    if (!ok && result.numFailedTests === 0) failed += 1;
+  } else {
+    failed += 1;
+  }
 }
+
+vitest('unit tests', 'unit');
 
 const built = run('production build', 'node', ['scripts/build.mjs']);
 if (!built) {
@@ -66,6 +72,10 @@ if (!built) {
   } else {
     failed += 1;
   }
+  vitest('end-to-end tests in WebKit and Firefox', 'engines', [
+    '-c',
+    'e2e-engines/vitest.config.ts',
+  ]);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
