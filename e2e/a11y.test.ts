@@ -49,6 +49,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Please input rental and fixed Expenses !')).toBeVisible();
       expect.soft(await violations(page), 'form with its messages').toEqual([]);
 
+      // Text that is no number: the field says so, in a red that must still read.
+      await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1,5');
+      await form.getByLabel('Self-development ?').pressSequentially('abc');
+      await expect(
+        form.getByText('Not a number', { exact: true }).filter({ visible: true }),
+      ).toHaveCount(2);
+      expect.soft(await violations(page), 'form with its not-a-number hints').toEqual([]);
+
       await fillBudget(page, { ...TYPICAL_BUDGET, fixed: '6000' });
       await opening(page, 'Alert', () =>
         page.getByRole('button', { name: 'Start Analysis !' }).click(),

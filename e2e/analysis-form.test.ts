@@ -2,15 +2,15 @@ import { Page, expect, test } from '@playwright/test';
 import fc from 'fast-check';
 import {
   Budget,
+  TYPICAL_BUDGET,
   clearField,
   field,
   fieldLabels,
   fillBudget,
   openAnalysis,
   startAnalysis,
-  typeInto,
 } from './support/analysis';
-import { collectPageErrors } from './support/fields';
+import { collectPageErrors, englishAmount, hintOf, typeInto } from './support/fields';
 import { fold } from './support/screen-text';
 
 const INCOME_MESSAGE = 'Please input income !';
@@ -38,20 +38,25 @@ async function expectOverBudgetAlert(page: Page) {
   await expect(sheet(page)).toHaveCount(0);
 }
 
-/** After a press that should do nothing: give a sheet or alert the time to show, then look. */
-async function expectNothingOpens(page: Page) {
-  await page.waitForTimeout(600);
+/**
+ * After a press that should do nothing: once the budget is made to fit, the next press opens
+ * exactly one sheet and no alert. Had the first press opened anything, it would be there too
+ * (asked for first, it comes first), or it would cover the fields being typed into.
+ */
+async function expectPressIgnored(page: Page, fits: Budget) {
   await expect(sheet(page)).toHaveCount(0);
   await expect(alertBox(page)).toHaveCount(0);
+  await fillBudget(page, fits);
+  await startAnalysis(page);
+  await expectSheetOpens(page);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
 }
+
+const FITS: Budget = { income: '5000', fixed: '1000' };
 
 test.describe('over-budget rule', () => {
   const cases: { name: string; budget: Budget; opens: boolean }[] = [
-    {
-      name: 'the typical budget',
-      budget: { income: '5000', fixed: '1500', plan: 'EPF', saving: '500', selfDev: '100' },
-      opens: true,
-    },
+    { name: 'the typical budget', budget: TYPICAL_BUDGET, opens: true },
     {
       name: 'expenses equal to the income',
       budget: { income: '5000', fixed: '4000', saving: '500', selfDev: '500' },
@@ -125,8 +130,7 @@ test.describe('over-budget rule', () => {
       await alertBox(page).getByRole('button', { name: 'OK' }).click();
       await expect(alertBox(page)).toHaveCount(0);
     }
-    await clearField(page, 'saving');
-    await typeInto(page, 'saving', '1000');
+    await typeInto(field(page, 'saving'), '1000');
     await startAnalysis(page);
     await expectSheetOpens(page);
   });
@@ -136,17 +140,22 @@ test.describe('required amounts', () => {
   test('a press on the untouched form shows nothing at all', async ({ page }) => {
     await openAnalysis(page);
     await startAnalysis(page);
-    await expectNothingOpens(page);
     await expect(page.getByText(INCOME_MESSAGE)).toHaveCount(0);
     await expect(page.getByText(FIXED_MESSAGE)).toHaveCount(0);
+    await expectPressIgnored(page, FITS);
   });
 
-  const messageCases = [
+  const messageCases: {
+    name: string;
+    act: (page: Page) => Promise<void>;
+    shown: string[];
+    notNumbers?: string[];
+  }[] = [
     {
       name: 'income typed and cleared',
       act: async (page: Page) => {
         await fillBudget(page, { fixed: '1000' });
-        await typeInto(page, 'income', '5000');
+        await typeInto(field(page, 'income'), '5000');
         await clearField(page, 'income');
       },
       shown: [INCOME_MESSAGE],
@@ -173,20 +182,27 @@ test.describe('required amounts', () => {
         await fillBudget(page, { income: '-', fixed: '-' });
       },
       shown: [INCOME_MESSAGE, FIXED_MESSAGE],
+      notNumbers: ['income', 'fixed'],
     },
   ];
 
-  for (const { name, act, shown } of messageCases) {
-    test(`${name}: its message shows and a press opens nothing`, async ({ page }) => {
+  for (const c of messageCases) {
+    test(`${c.name}: its message shows and a press opens nothing`, async ({ page }) => {
       await openAnalysis(page);
-      await act(page);
+      await c.act(page);
       for (const message of [INCOME_MESSAGE, FIXED_MESSAGE]) {
         await expect(page.getByText(message, { exact: true })).toHaveCount(
-          shown.includes(message) ? 1 : 0,
+          c.shown.includes(message) ? 1 : 0,
         );
       }
+      // A lone minus sign stays in the field as typed, with a word that it is no number.
+      const notNumbers: readonly string[] = c.notNumbers ?? [];
+      for (const name of ['income', 'fixed'] as const) {
+        await expect(hintOf(field(page, name))).toHaveCount(notNumbers.includes(name) ? 1 : 0);
+        if (notNumbers.includes(name)) await expect(field(page, name)).toHaveValue('-');
+      }
       await startAnalysis(page);
-      await expectNothingOpens(page);
+      await expectPressIgnored(page, FITS);
     });
   }
 
@@ -194,11 +210,11 @@ test.describe('required amounts', () => {
     page,
   }) => {
     await openAnalysis(page);
-    await typeInto(page, 'income', '5');
+    await typeInto(field(page, 'income'), '5');
     for (const value of ['0', '-250', '0.5']) {
       await clearField(page, 'income');
       await expect(page.getByText(INCOME_MESSAGE)).toBeVisible();
-      await typeInto(page, 'income', value);
+      await typeInto(field(page, 'income'), value);
       await expect(page.getByText(INCOME_MESSAGE)).toHaveCount(0);
     }
   });
@@ -220,7 +236,7 @@ test.describe('retirement plan', () => {
     await openAnalysis(page);
     const label = page
       .locator('app-tab2 ion-item')
-      .filter({ has: page.getByRole('spinbutton', { name: /^Monthly Saving/ }) });
+      .filter({ has: page.getByRole('textbox', { name: /^Monthly Saving/ }) });
     const radios = page.getByRole('radio');
     await expect(radios).toHaveCount(2);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
@@ -258,13 +274,7 @@ test.describe('retirement plan', () => {
 
 test.describe('after the report', () => {
   test('"Got it!" closes the report and the values stay as typed @ios', async ({ page }) => {
-    const budget: Budget = {
-      income: '5000',
-      fixed: '1500',
-      plan: 'EPF',
-      saving: '500',
-      selfDev: '100',
-    };
+    const budget = TYPICAL_BUDGET;
     await openAnalysis(page);
     await fillBudget(page, budget);
     await startAnalysis(page);
@@ -278,8 +288,7 @@ test.describe('after the report', () => {
     await expect(page.getByRole('radio', { name: 'EPF' })).toBeChecked();
 
     // Adjusted and pressed again, the new sheet reads the new values.
-    await clearField(page, 'saving');
-    await typeInto(page, 'saving', '1500');
+    await typeInto(field(page, 'saving'), '1500');
     await startAnalysis(page);
     await expectSheetOpens(page);
     await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText(
@@ -289,9 +298,10 @@ test.describe('after the report', () => {
 });
 
 test.describe('typing anything into the amounts', () => {
+  test.use({ locale: 'en-US' });
   // What a person might type or paste into a number field.
   const odd = ['abc', '-', 'e', '1e400', '9'.repeat(400), '--5', '.5', '1e5', '+7', '-0'];
-  const pasted = ['1 000', '1,5', '9'.repeat(400), '12abc'];
+  const pasted = ['1 000', '1,5', '9'.repeat(400), '12abc', '1,500'];
   // A few more, drawn from the characters a number field lets through, fixed by a seed.
   const drawn = fc.sample(fc.stringMatching(/^[-+.,e0-9 ]{1,8}$/), { numRuns: 6, seed: 42 });
 
@@ -302,12 +312,13 @@ test.describe('typing anything into the amounts', () => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await openAnalysis(page);
       const base = { income: 5000, fixed: 1000, saving: 100, selfDev: 50 };
-      await fillBudget(page, {
+      const baseBudget: Budget = {
         income: String(base.income),
         fixed: String(base.fixed),
         saving: String(base.saving),
         selfDev: String(base.selfDev),
-      });
+      };
+      await fillBudget(page, baseBudget);
 
       const inputs = [
         ...odd.map((text) => ({ text, paste: false })),
@@ -315,32 +326,38 @@ test.describe('typing anything into the amounts', () => {
         ...drawn.map((text) => ({ text, paste: false })),
       ];
       for (const { text, paste } of inputs) {
-        await clearField(page, name);
+        const input = field(page, name);
+        const how = `after ${paste ? 'pasting' : 'typing'} "${text}"`;
         if (paste) {
+          await clearField(page, name);
           await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-          await field(page, name).press('ControlOrMeta+v');
+          await input.press('ControlOrMeta+v');
         } else {
-          await field(page, name).pressSequentially(text);
+          await typeInto(input, text);
         }
-        // What the field shows decides what the press must do.
-        const shown = await field(page, name).inputValue();
-        const amounts = { ...base, [name]: shown === '' ? 0 : parseFloat(shown) };
+        // Nothing typed is changed or lost; what it reads as decides what the press must do.
+        await expect(input, how).toHaveValue(text);
+        const reading = englishAmount(text);
+        await expect(hintOf(input), how).toHaveCount(reading === 'not a number' ? 1 : 0);
+        const amounts = { ...base, [name]: typeof reading === 'number' ? reading : 0 };
         const required = name === 'income' || name === 'fixed';
         const expected =
-          shown === '' && required
+          typeof reading !== 'number' && required
             ? 'message'
             : amounts.income < amounts.fixed + amounts.saving + amounts.selfDev
               ? 'alert'
               : 'sheet';
         await startAnalysis(page);
-        const outcome = await pressOutcome(page);
-        expect(outcome, `after ${paste ? 'pasting' : 'typing'} "${text}" (shown "${shown}")`).toBe(
-          expected,
-        );
-        if (outcome === 'sheet') {
+        if (expected === 'sheet') {
+          await expectSheetOpens(page);
           await sheet(page).getByRole('button', { name: 'Got it!' }).click();
-        } else if (outcome === 'alert') {
+        } else if (expected === 'alert') {
+          await expectOverBudgetAlert(page);
           await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        } else {
+          await expect(page.locator('app-tab2').getByText(/^Please input /), how).toHaveCount(1);
+          await expectPressIgnored(page, { [name]: baseBudget[name] });
+          await sheet(page).getByRole('button', { name: 'Got it!' }).click();
         }
         await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
       }
@@ -348,19 +365,3 @@ test.describe('typing anything into the amounts', () => {
     });
   }
 });
-
-/** What a press on "Start Analysis !" led to; a field message rules out the other two. */
-async function pressOutcome(page: Page): Promise<'sheet' | 'alert' | 'message' | 'nothing'> {
-  const messages = page.locator('app-tab2').getByText(/^Please input /);
-  const deadline = Date.now() + 3000;
-  while (Date.now() < deadline) {
-    if (await sheet(page).getByRole('button', { name: 'Got it!' }).isVisible()) return 'sheet';
-    if (await alertBox(page).isVisible()) return 'alert';
-    if ((await messages.count()) > 0) {
-      await expectNothingOpens(page);
-      return 'message';
-    }
-    await page.waitForTimeout(50);
-  }
-  return 'nothing';
-}

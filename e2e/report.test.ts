@@ -1,15 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { Budget, field, openAnalysis, openReport } from './support/analysis';
+import {
+  Budget,
+  TYPICAL_BUDGET as TYPICAL,
+  field,
+  openAnalysis,
+  openReport,
+} from './support/analysis';
 import { fold, screenText } from './support/screen-text';
-
-const TYPICAL: Budget = {
-  income: '5000',
-  fixed: '1500',
-  plan: 'EPF',
-  saving: '500',
-  selfDev: '100',
-};
 
 function sections(sheet: Locator) {
   return sheet.locator('section');
@@ -229,8 +227,9 @@ test.describe('ratings', () => {
       await expect(sheet.locator('ion-icon[name="star"]')).toHaveCount(c.stars);
       await expect(sheet.locator('ion-icon[name="star-half"]')).toHaveCount(c.half);
       if (c.picture === null) {
-        // Picture 000 does not exist: nothing is drawn, not even a broken-image icon.
-        await page.waitForTimeout(300);
+        // Picture 000 does not exist: nothing is drawn, not even a broken-image icon. The
+        // heading above is drawn in the same pass as the picture would be.
+        await expect(sheet.locator('img')).toHaveCount(0);
         expect(await picture(sheet)).toBeNull();
       } else {
         await expect
@@ -375,4 +374,66 @@ test('the form passes the accessibility checks with its messages showing @ios', 
   await expect(page.getByText('Please input rental and fixed Expenses !')).toBeVisible();
   const results = await new AxeBuilder({ page }).include('app-tab2').analyze();
   expect(results.violations).toEqual([]);
+});
+
+// Every advice line as the screen shows it, band by band: no space before ".", ",", "!" or
+// "?" that the line's own text does not have (" !" is the text's own in "Good job !").
+test.describe('advice lines read as written', () => {
+  const GOOD_JOB = 'Good job ! You are doing great.';
+  const LEAKING = 'Ops, Your money is leaking !';
+  const cases: { name: string; budget: Budget; lines: string[] }[] = [
+    {
+      name: 'saving in the middle band, rental and self-development over',
+      budget: { income: '5000', fixed: '1500', plan: 'EPF', saving: '500', selfDev: '300' },
+      lines: [
+        GOOD_JOB,
+        'Not bad, increase your saving !',
+        'Try to achieve 1500 per month by adding another 1000 to your saving',
+        LEAKING,
+        'You are over-spending 2% of your salary on fixed expenses, which is 100 amount of your income.',
+        'You might need to consider to reduce the cost spent on your accommodation.(Change your accommodation)',
+        LEAKING,
+        'You are over-spending 1% of your salary on self-development.',
+        'Do not pay more than 250 per month on your self-development.',
+        'You need to decrease your self-development cost by 50.',
+      ],
+    },
+    {
+      name: 'every category in its good band',
+      budget: { income: '5000', fixed: '1000', saving: '1500', selfDev: '200' },
+      lines: [
+        GOOD_JOB,
+        GOOD_JOB,
+        'You are spending 20% of your salary on rental.',
+        'Keep it and do not pay more than 1400 per month on your rental.',
+        GOOD_JOB,
+      ],
+    },
+    {
+      name: 'saving and self-development low',
+      budget: { income: '5000', fixed: '1000', saving: '400', selfDev: '100' },
+      lines: [
+        'Your saving is low !',
+        'Try to increase your saving by 100 and achieve at least 500 per month',
+        GOOD_JOB,
+        'You are spending 20% of your salary on rental.',
+        'Keep it and do not pay more than 1400 per month on your rental.',
+        'Keep in mind to improve in your career, you need to improve yourself!',
+        'Try to do some sports activities.',
+        'Try to improve your knowledge in your career.',
+        'You need to add on 50 to your self-development budget.',
+      ],
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} @ios`, async ({ page }) => {
+      const sheet = await openReport(page, c.budget);
+      await expect(sheet.locator('.advice-line')).toHaveCount(c.lines.length);
+      const shown = (await sheet.locator('.advice-line').allInnerTexts()).map(fold);
+      expect(shown).toEqual(c.lines);
+      // None of the report's texts has a space before ".", "," or "?".
+      expect(shown.filter((line) => / [.,?]/.test(line))).toEqual([]);
+    });
+  }
 });

@@ -13,6 +13,7 @@ import {
   typeInto,
   type WorkingTimeScreen,
 } from './support/working-time';
+import { NOT_A_NUMBER, englishAmount, hintOf } from './support/fields';
 import { screenText } from './support/screen-text';
 
 // innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
@@ -178,15 +179,27 @@ test.describe('unit toggle', () => {
 
     // Held down: the icon turns translucent green and a ripple spreads; let go: units switch.
     // Ionic starts its press feedback once the app has gone idle after start-up, which comes
-    // sooner than any person's first touch but not always before this test's.
-    await page.waitForLoadState('networkidle');
+    // sooner than any person's first touch but not always before this test's: a touch that
+    // came too early is cancelled (no click, so the units stay) and the finger goes down again.
     const box = (await screen.toggle.boundingBox())!;
     const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     const icon = screen.toggle.locator('ion-icon');
-    await expect(icon).toHaveCSS('color', 'rgba(76, 209, 55, 0.6)');
-    await expect(screen.toggle.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
+    await expect(async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+      try {
+        await expect(icon).toHaveCSS('color', 'rgba(76, 209, 55, 0.6)', { timeout: 1000 });
+        await expect(screen.toggle.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0, {
+          timeout: 1000,
+        });
+      } catch (early) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        throw early;
+      }
+    }).toPass();
+    await expect(screen.result).toHaveText(
+      'You need to work for 3 hours and 31 min to buy this item !',
+    );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(icon).toHaveCSS('color', 'rgb(68, 68, 68)');
     await expect(screen.result).toHaveText(
@@ -302,7 +315,8 @@ test.describe('page', () => {
     const screen = await openWorkingTime(page);
     await expect(page.locator('app-tab1 ion-title')).toHaveText('Tarrowby');
     for (const field of [screen.income, screen.price]) {
-      await expect(field).toHaveAttribute('type', 'number');
+      // A text field with the numeric keyboard: it keeps the text as typed, commas included.
+      await expect(field).toHaveAttribute('type', 'text');
       await expect(field).toHaveAttribute('inputmode', 'decimal');
       await expect(field).toHaveAttribute('required', '');
       await expect(field).toHaveValue('');
@@ -331,6 +345,7 @@ test.describe('page', () => {
 
 // Whatever is typed or pasted, the page keeps running and the result reads as one of its forms.
 test.describe('hostile input', () => {
+  test.use({ locale: 'en-US' });
   const whole = String.raw`-?(?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)`;
   const fixed = String.raw`-?(?:\d+\.\d\d|\d(?:\.\d+)?e\+\d+|Infinity)`;
   const lineForms = new RegExp(
@@ -347,8 +362,16 @@ test.describe('hostile input', () => {
     String.raw`^This liability is more than (?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)% of your salary !$`,
   );
 
-  /** A field holds a usable amount when its value is a non-zero number. */
-  const given = (value: string) => value !== '' && Number(value) !== 0;
+  /** What a field's text is worth on an English phone; not-a-number text counts as cleared. */
+  const amount = (text: string) => {
+    const reading = englishAmount(text);
+    return typeof reading === 'number' ? reading : null;
+  };
+  /** A field holds a usable amount when its text reads as a non-zero number. */
+  const given = (text: string) => {
+    const value = amount(text);
+    return value !== null && value !== 0;
+  };
 
   /** Waits until the screen agrees with what the fields hold, then checks no error was raised. */
   async function expectSaneScreen(screen: WorkingTimeScreen, errors: string[]) {
@@ -368,8 +391,20 @@ test.describe('hostile input', () => {
           problems.push(`unknown warning "${warning}"`);
         }
         // An empty income field may be unset or cleared; only a number says what to expect.
-        if (given(income) && (warning !== null) !== (Number(price) / Number(income)) * 100 > 30) {
+        if (
+          given(income) &&
+          (warning !== null) !== (Number(amount(price)) / Number(amount(income))) * 100 > 30
+        ) {
           problems.push(`warning ${warning === null ? 'missing' : 'unexpected'}`);
+        }
+        for (const [name, field, text] of [
+          ['income', screen.income, income],
+          ['price', screen.price, price],
+        ] as const) {
+          const hinted = (await hintOf(field).count()) > 0;
+          if (hinted !== (englishAmount(text) === 'not a number')) {
+            problems.push(`${name} ${hinted ? 'says' : 'does not say'} "${NOT_A_NUMBER}"`);
+          }
         }
         return problems.length === 0 ? 'sane' : `income "${income}", price "${price}": ${problems}`;
       })

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { clearField as clearLocator } from './fields';
+import { clearField as clearLocator, typeInto } from './fields';
 
 /** A budget as typed on the analysis form; a missing amount is left untouched. */
 export interface Budget {
@@ -37,23 +37,16 @@ export function field(page: Page, name: keyof typeof fieldLabels): Locator {
   return page.locator('app-tab2').getByLabel(fieldLabels[name]).first();
 }
 
-/** Types as a person does, key by key, so the field sees every keystroke. */
-export async function typeInto(page: Page, name: keyof typeof fieldLabels, text: string) {
-  const input = field(page, name);
-  await input.click();
-  await input.pressSequentially(text);
-}
-
 export async function clearField(page: Page, name: keyof typeof fieldLabels) {
   await clearLocator(field(page, name));
 }
 
 export async function fillBudget(page: Page, budget: Budget): Promise<void> {
-  if (budget.income !== undefined) await typeInto(page, 'income', budget.income);
-  if (budget.fixed !== undefined) await typeInto(page, 'fixed', budget.fixed);
+  if (budget.income !== undefined) await typeInto(field(page, 'income'), budget.income);
+  if (budget.fixed !== undefined) await typeInto(field(page, 'fixed'), budget.fixed);
   if (budget.plan) await page.getByRole('radio', { name: budget.plan }).click();
-  if (budget.saving !== undefined) await typeInto(page, 'saving', budget.saving);
-  if (budget.selfDev !== undefined) await typeInto(page, 'selfDev', budget.selfDev);
+  if (budget.saving !== undefined) await typeInto(field(page, 'saving'), budget.saving);
+  if (budget.selfDev !== undefined) await typeInto(field(page, 'selfDev'), budget.selfDev);
 }
 
 export async function startAnalysis(page: Page): Promise<void> {

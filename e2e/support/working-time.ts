@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { clearField } from './fields';
 
-export { clearField, collectPageErrors } from './fields';
+export { clearField, collectPageErrors, typeInto } from './fields';
 
 export const PROMPT = 'Please input the field to see the magic !';
 
@@ -19,9 +18,11 @@ export interface WorkingTimeScreen {
 
 export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
   await page.goto('/tabs/tab1');
+  // Scoped to the page: once the Analysis tab has been visited, its form stays in the DOM.
+  const tab = page.locator('app-tab1');
   const screen: WorkingTimeScreen = {
-    income: page.getByLabel('Income after tax'),
-    price: page.getByLabel('Item Price'),
+    income: tab.getByLabel('Income after tax'),
+    price: tab.getByLabel('Item Price'),
     result: page.locator('app-tab1 ion-card').getByRole('heading').first(),
     warning: page.getByRole('heading', { name: /This liability is more than/ }),
     toggle: page.getByRole('button', { name: 'Switch between hours and working days' }),
@@ -29,12 +30,6 @@ export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
   };
   await expect(screen.result).toHaveText(PROMPT);
   return screen;
-}
-
-/** Replaces a field's content key by key, so every keystroke reaches the page. */
-export async function typeInto(field: Locator, text: string): Promise<void> {
-  await clearField(field);
-  if (text !== '') await field.pressSequentially(text);
 }
 
 /** The outlines an ion-icon draws, to tell which icon it shows. */
