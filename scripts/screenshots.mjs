@@ -1,11 +1,12 @@
 // Takes the README's screenshots from the real production build at phone size.
 // Usage: node scripts/screenshots.mjs [dist] (after `npm run build`); writes docs/screenshots/.
+// PORT picks the loopback port it serves the build on (default 4390).
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';
-const port = 4390;
+const port = Number(process.env.PORT ?? 4390);
 const out = 'docs/screenshots';
 mkdirSync(out, { recursive: true });
 
@@ -15,7 +16,15 @@ try {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
   const page = await context.newPage();
   const shot = async (name) => {
-    await page.waitForTimeout(600); // let sheets and ripples settle
+    // Sheets slide in and ripples fade with finite animations; the bars' stripes run forever.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
     await page.screenshot({ path: `${out}/${name}.png` });
     console.log(`${out}/${name}.png`);
   };
