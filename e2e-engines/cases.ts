@@ -17,7 +17,15 @@ import {
   type Budget,
 } from './app';
 import type { Engine } from './engine';
-import { overlayEvents, pageShown, reportLayout, textOf, textsOf } from './in-page';
+import {
+  firstMatch,
+  overlayEvents,
+  pageShown,
+  reportLayout,
+  settled,
+  textOf,
+  textsOf,
+} from './in-page';
 import { decodePng, green, scaled, shareOf, starHalves } from './picture';
 import { freePort } from './processes';
 
@@ -32,6 +40,7 @@ async function shot(engine: Engine, name: string): Promise<void> {
   const folder = process.env['ENGINE_SHOTS'];
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
+  await expect.poll(() => engine.evaluate(settled)).toBe(true);
   writeFileSync(`${folder}/${engine.name}-${name}.png`, await engine.screenshot());
 }
 
@@ -192,7 +201,8 @@ export function engineSuite(launch: Launch): void {
         const warning = `This liability is more than ${percent} of your salary !`;
         await expect.poll(() => engine.evaluate(textOf, 'app-tab1 .warning h2')).toBe(warning);
         if (income === '5000') {
-          await engine.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+          // Tapping the title bar leaves the field, as a person would before looking.
+          await (await engine.find(firstMatch, 'app-tab1 ion-title')).click();
           await shot(engine, 'working-time');
         }
         await press(engine, 'Give me advices !');

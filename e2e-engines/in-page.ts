@@ -27,6 +27,18 @@ export function controlByName(name: string): HTMLElement | null {
   return named[named.length - 1] ?? null;
 }
 
+/** The first element matching the selector. */
+export function firstMatch(selector: string): Element | null {
+  return document.querySelector(selector);
+}
+
+/** Whether every transition and finite animation has run (the bars' stripes never stop). */
+export function settled(): boolean {
+  return document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+}
+
 /** Screen text of the last element matching the selector, or null when there is none. */
 export function textOf(selector: string): string | null {
   const all = document.querySelectorAll<HTMLElement>(selector);
