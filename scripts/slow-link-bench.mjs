@@ -1,0 +1,154 @@
+// A first visit over a slow phone link, as a new user makes it: the build behind
+// scripts/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service worker),
+// the worker allowed, a fresh profile per run. Prints how long the user waits for the first
+// answer on Calculate, for the Analysis form and for the advice sheet after each tap, and
+// until the whole app is cached for offline use (checked by reopening it with no network).
+//
+// Usage: node scripts/slow-link-bench.mjs [dist/plenwick/browser]
+//        SLOW_DELAY_MS=2000 SLOW_BYTES_PER_S=51200 SLOW_PORT=4320 to change the link.
+// (scripts/bench.mjs calls slowLinkFigures() and prints them with the rest.)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { startSlowLink } from './slow-link.mjs';
+
+// Long enough for the slowest build this was ever measured on.
+const PATIENCE_MS = 240_000;
+
+/** The link's settings, from the environment or as a slow 3G phone has them. */
+export function slowLinkSettings(env = process.env) {
+  return {
+    delayMs: Number(env.SLOW_DELAY_MS ?? 2000),
+    bytesPerSecond: Number(env.SLOW_BYTES_PER_S ?? 50 * 1024),
+    port: Number(env.SLOW_PORT ?? 4320),
+  };
+}
+
+/**
+ * Serves `dist` behind the slow link and runs the two first visits. With `host`, the app is
+ * opened as http://<host>/ through the link as a forward proxy instead of on loopback.
+ */
+export async function slowLinkFigures(dist, { host } = {}) {
+  const settings = slowLinkSettings();
+  const server = await serveBuild(dist, settings.port + 1);
+  const link = await startSlowLink({
+    ...settings,
+    target: `http://127.0.0.1:${settings.port + 1}`,
+  });
+  const manifest = JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8'));
+  const appFiles = manifest.assetGroups.flatMap((group) => group.urls);
+  const base = host ? `http://${host}/` : `http://127.0.0.1:${settings.port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...quietChromiumArgs,
+      // A service worker needs a secure origin; loopback is one, a plain http name is not.
+      ...(host ? [`--unsafely-treat-insecure-origin-as-secure=http://${host}`] : []),
+    ],
+    ...(host ? { proxy: { server: `http://127.0.0.1:${settings.port}` } } : {}),
+  });
+  try {
+    const analysis = await firstVisit(browser, base, async (page) => {
+      await page.getByRole('tab', { name: 'Analysis' }).click();
+      await page.locator('app-tab2').getByLabel('Income after tax').waitFor();
+    });
+    const offline = await offlineReady(analysis.page, appFiles, analysis.start);
+    await analysis.page.context().close();
+    const advice = await firstVisit(browser, base, async (page) => {
+      await page.getByRole('button', { name: 'Give me advices !' }).click();
+      await page.getByRole('dialog', { name: 'Dravell model on Saving' }).waitFor();
+    });
+    await advice.page.context().close();
+    return {
+      settings,
+      base,
+      files: appFiles.length,
+      firstAnswer: [analysis.firstAnswer, advice.firstAnswer],
+      analysisForm: analysis.tap,
+      adviceSheet: advice.tap,
+      ...offline,
+    };
+  } finally {
+    await browser.close();
+    link.close();
+    server.kill();
+  }
+}
+
+/** Opens the app in a fresh profile, types a price that raises the warning, then taps. */
+async function firstVisit(browser, base, tap) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  context.setDefaultTimeout(PATIENCE_MS);
+  const page = await context.newPage();
+  const start = Date.now();
+  await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
+  await page.getByLabel('Income after tax').pressSequentially('3000');
+  await page.getByLabel('Item Price').pressSequentially('1500');
+  await page.getByText('You need to work for 88 hours').waitFor();
+  const firstAnswer = Date.now() - start;
+  const tapped = Date.now();
+  await tap(page);
+  return { page, start, firstAnswer, tap: Date.now() - tapped };
+}
+
+/** Waits until the worker's cache holds every file of the app, then reopens it offline. */
+async function offlineReady(page, appFiles, start) {
+  const deadline = start + PATIENCE_MS;
+  let ready = null;
+  while (ready === null && Date.now() < deadline) {
+    const cached = await page.evaluate(async (urls) => {
+      if (!navigator.serviceWorker.controller && !(await navigator.serviceWorker.getRegistration()))
+        return 0;
+      let count = 0;
+      for (const url of urls) if (await caches.match(url)) count += 1;
+      return count;
+    }, appFiles);
+    if (cached === appFiles.length) ready = Date.now() - start;
+    else await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  if (ready === null) return { offlineReady: null, offlineWorks: false };
+  await page.context().setOffline(true);
+  let offlineWorks = false;
+  try {
+    await page.reload({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Analysis' }).click({ timeout: 30_000 });
+    await page.locator('app-tab2').getByLabel('Income after tax').waitFor({ timeout: 30_000 });
+    offlineWorks = true;
+  } catch {
+    // reported below as not working
+  }
+  return { offlineReady: ready, offlineWorks };
+}
+
+const s = (ms) => (ms === null ? 'never' : `${(ms / 1000).toFixed(1)} s`);
+
+export function printSlowLink(result, label) {
+  const { settings } = result;
+  console.log(
+    `Slow link, ${label} (${result.base}): +${settings.delayMs / 1000} s per request, ` +
+      `${Math.round(settings.bytesPerSecond / 1024)} KB/s shared by page and worker, ` +
+      `worker allowed, fresh profile per visit`,
+  );
+  console.log(`  first answer on Calculate     ${result.firstAnswer.map(s).join(' / ')}`);
+  console.log(`  Analysis form after the tap   ${s(result.analysisForm)}`);
+  console.log(`  advice sheet after the tap    ${s(result.adviceSheet)}`);
+  const after =
+    result.offlineReady === null
+      ? ''
+      : ` (${s(result.offlineReady - result.firstAnswer[0])} after the first answer)`;
+  console.log(
+    `  offline-ready                 ${s(result.offlineReady)}${after}, ` +
+      `${result.files} files; reopened offline: ${result.offlineWorks ? 'works' : 'FAILS'}`,
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dist = process.argv[2] ?? 'dist/plenwick/browser';
+  printSlowLink(await slowLinkFigures(dist), 'loopback');
+  if (process.env.SLOW_HOST !== '') {
+    const host = process.env.SLOW_HOST ?? 'plenwick.test';
+    printSlowLink(await slowLinkFigures(dist, { host }), `named host ${host}`);
+  }
+}

@@ -1,0 +1,117 @@
+// A slow phone link on loopback: an HTTP proxy in front of the static server that holds every
+// request back for a fixed delay and lets all responses share one small bandwidth. It sits
+// between the server and everything in the browser (the page and the service worker alike),
+// which the browser's own throttling does not reach.
+//
+// It answers both as the site itself (http://127.0.0.1:<port>/...) and as a forward proxy
+// (Chromium's --proxy-server), so the app can also be opened under a name that is not
+// loopback. Every request goes to the one target server, whatever host it names.
+import { createServer, request as httpRequest } from 'node:http';
+
+/** Hands out bytesPerSecond in small ticks, shared in turn between the responses in flight. */
+class SharedBandwidth {
+  constructor(bytesPerSecond, tickMs = 20) {
+    this.perTick = Math.max(1, Math.round((bytesPerSecond * tickMs) / 1000));
+    this.tickMs = tickMs;
+    this.streams = new Set();
+    this.timer = null;
+  }
+
+  /** Sends `upstream`'s body to `res` at this link's pace. */
+  carry(upstream, res) {
+    const stream = { queue: [], queued: 0, ended: false, upstream, res };
+    upstream.on('data', (chunk) => {
+      stream.queue.push(chunk);
+      stream.queued += chunk.length;
+      if (stream.queued > 256 * 1024) upstream.pause();
+      this.start();
+    });
+    upstream.on('end', () => {
+      stream.ended = true;
+      this.start();
+    });
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => {
+      this.streams.delete(stream);
+      upstream.destroy();
+    });
+    this.streams.add(stream);
+  }
+
+  start() {
+    this.timer ??= setInterval(() => this.tick(), this.tickMs);
+  }
+
+  tick() {
+    let budget = this.perTick;
+    let waiting = [...this.streams].filter((s) => s.queued > 0 || s.ended);
+    while (budget > 0 && waiting.length > 0) {
+      const share = Math.max(1, Math.floor(budget / waiting.length));
+      for (const stream of waiting) {
+        budget -= this.send(stream, Math.min(share, budget));
+        if (budget <= 0) break;
+      }
+      waiting = waiting.filter((s) => s.queued > 0);
+    }
+    if (this.streams.size === 0) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Writes up to `limit` bytes of the stream; returns how many. */
+  send(stream, limit) {
+    let sent = 0;
+    while (sent < limit && stream.queue.length > 0) {
+      const head = stream.queue[0];
+      const take = Math.min(head.length, limit - sent);
+      stream.res.write(head.subarray(0, take));
+      if (take === head.length) stream.queue.shift();
+      else stream.queue[0] = head.subarray(take);
+      sent += take;
+      stream.queued -= take;
+    }
+    if (stream.queued < 64 * 1024) stream.upstream.resume();
+    if (stream.queued === 0 && stream.ended) {
+      this.streams.delete(stream);
+      stream.res.end();
+    }
+    return sent;
+  }
+}
+
+/**
+ * Starts the proxy on 127.0.0.1:port in front of `target` (e.g. "http://127.0.0.1:4300").
+ * Resolves with the server once it listens; close() stops it.
+ */
+export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 50 * 1024 }) {
+  const upstreamUrl = new URL(target);
+  const bandwidth = new SharedBandwidth(bytesPerSecond);
+  const server = createServer((req, res) => {
+    // A forward-proxy request names the whole address; keep its path only.
+    const path = /^https?:\/\//.test(req.url ?? '')
+      ? new URL(req.url).pathname + new URL(req.url).search
+      : (req.url ?? '/');
+    const headers = { ...req.headers, host: upstreamUrl.host };
+    delete headers['proxy-connection'];
+    setTimeout(() => {
+      const upstream = httpRequest(
+        { host: upstreamUrl.hostname, port: upstreamUrl.port, method: req.method, path, headers },
+        (response) => {
+          res.writeHead(response.statusCode ?? 502, response.headers);
+          bandwidth.carry(response, res);
+        },
+      );
+      upstream.on('error', () => {
+        if (!res.headersSent) res.writeHead(502);
+        res.end();
+      });
+      req.pipe(upstream);
+    }, delayMs);
+  });
+  // The browser keeps connections open; closing must not wait for them.
+  server.keepAliveTimeout = 1000;
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
