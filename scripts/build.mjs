@@ -1,6 +1,7 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
 // chunks; then index.html asks at once for every chunk the start page draws with, and the
-// service worker's manifest is written again so that it holds the final index.html's hash.
+// service worker's manifest is written again so that it holds the final index.html's hash,
+// and checked against every file it lists.
 // Every address gets the same index.html, so a deep link fetches the start page's few chunks
 // too; most of them are shared with the other pages.
 //
@@ -8,6 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { manifestProblems } from './ngsw-check.mjs';
 import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-chunks.mjs';
 
 // The tab shell and the working-time page: what "/" shows first.
@@ -43,4 +45,11 @@ const preloads = chunksToPreload(files, roots, entries);
 writeFileSync(indexPath, withPreloads(html, preloads));
 // ngsw-config takes its paths relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
+// A manifest that does not match its files would make the worker drop the offline app.
+const problems = manifestProblems(browser);
+if (problems.length > 0) {
+  for (const problem of problems) console.error(`ngsw.json: ${problem}`);
+  console.error('The service worker manifest does not match the build: not shipping it.');
+  process.exit(1);
+}
 console.log(`index.html preloads the start page's ${preloads.length} chunks.`);
