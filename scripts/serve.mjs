@@ -4,7 +4,7 @@
 // Usage: node scripts/serve.mjs [dir] [port]
 import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -39,6 +39,10 @@ const compressible = new Set([
   '.ico',
 ]);
 const cache = new Map();
+// The build's own file names carry a hash of their content (mixed case once the chunk
+// optimizer has merged them): they never change, so the browser may keep them for good, and
+// the service worker's first copy of the app takes what the page already has from there.
+const HASHED = /^(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 async function load(path) {
   try {
@@ -78,7 +82,7 @@ async function contentSecurityPolicy() {
 
 const csp = await contentSecurityPolicy();
 
-createServer(async (req, res) => {
+const server = createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   let rel;
   try {
@@ -105,7 +109,7 @@ createServer(async (req, res) => {
   const ext = extname(path);
   const headers = {
     'content-type': types[ext] ?? 'application/octet-stream',
-    'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(path)
+    'cache-control': HASHED.test(basename(path))
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
     'x-content-type-options': 'nosniff',
@@ -127,6 +131,7 @@ createServer(async (req, res) => {
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
 }).listen(port, host, () => {
-  console.log(`Serving ${root} on http://${host}:${port}/`);
+  // Port 0 picks a free one: say which.
+  console.log(`Serving ${root} on http://${host}:${server.address().port}/`);
   precompress(root).catch((error) => console.error(error));
 });
