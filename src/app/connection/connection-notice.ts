@@ -1,16 +1,49 @@
 import { Injectable, signal } from '@angular/core';
 
-/** What the app tells the user about the network: a download that failed and can be tried again. */
+/** A button on the notice, such as the reload into a new version. */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
+/** How long a notice about a failed download stays up: long enough to read it. */
+export const DOWNLOAD_NOTICE_MS = 5000;
+
+/**
+ * What the app tells the user about the network and its own version: a download that failed
+ * and can be tried again, or a new version ready to load. One notice at a time; the root
+ * component shows it.
+ */
 @Injectable({ providedIn: 'root' })
 export class ConnectionNotice {
   /** The message on show, or null. */
   readonly message = signal<string | null>(null);
+  /** The notice's one action, if it has one. */
+  readonly action = signal<NoticeAction | null>(null);
+
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   downloadFailed(): void {
-    this.message.set('No connection. Try again.');
+    // A new version waiting to load matters more than a failed tap, which tells itself again.
+    if (this.action()) return;
+    this.show('No connection. Try again.', null);
+    this.hideTimer = setTimeout(() => this.dismiss(), DOWNLOAD_NOTICE_MS);
+  }
+
+  /** Stays up until the user reloads or dismisses it. */
+  newVersionReady(reload: () => void): void {
+    this.show('A new version of Plenwick is ready.', { label: 'Reload', run: reload });
   }
 
   dismiss(): void {
+    clearTimeout(this.hideTimer);
     this.message.set(null);
+    this.action.set(null);
+  }
+
+  private show(text: string, action: NoticeAction | null): void {
+    clearTimeout(this.hideTimer);
+    this.message.set(text);
+    this.action.set(action);
   }
 }

@@ -21,3 +21,11 @@ export async function loadModalController(parent: Injector): Promise<ModalContro
     loaded.ModalController,
   );
 }
+
+/**
+ * Downloads the modal controller ahead of the first sheet, quietly: if it fails, the first
+ * press downloads it again and tells the user then.
+ */
+export function preloadModalController(): Promise<unknown> {
+  return import('@ionic/angular/modal-controller').catch(() => undefined);
+}

@@ -1,0 +1,132 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { builtApp } from './support/deploy';
+import { collectPageErrors } from './support/fields';
+import { openWorkingTime, typeInto } from './support/working-time';
+
+// No worker: every download goes to the network, as on a first visit.
+test.use({ serviceWorkers: 'block' });
+
+const NO_CONNECTION = 'No connection. Try again.';
+const FAILED_REQUEST = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+
+/** The scripts the start page loads from index.html itself. */
+function startScripts(): Set<string> {
+  const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/** The one script, downloaded after the start page, whose code names `marker`. */
+function scriptNaming(marker: string): string {
+  const start = startScripts();
+  const found = readdirSync(builtApp).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      !start.has(name) &&
+      readFileSync(join(builtApp, name), 'utf8').includes(marker),
+  );
+  if (found.length !== 1) throw new Error(`${found.length} later scripts name ${marker}`);
+  return '/' + found[0];
+}
+
+/**
+ * The network goes right after the start page arrived: the feature's script fails, the
+ * download ahead of time included, and the phone is offline. restore() brings it back.
+ */
+async function dropAfterStart(context: BrowserContext, script: string) {
+  let down = true;
+  await context.route(/\.js$/, (route) =>
+    down && new URL(route.request().url()).pathname === script
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+  return {
+    goOffline: () => context.setOffline(true),
+    async restore() {
+      down = false;
+      await context.setOffline(false);
+    },
+  };
+}
+
+/** Types a price that raises the warning; the values every step below must keep. */
+async function typeAnswer(page: Page) {
+  const screen = await openWorkingTime(page);
+  await typeInto(screen.income, '3000');
+  await typeInto(screen.price, '1500');
+  await expect(screen.result).toHaveText(/^You need to work for 88 hours/);
+  return screen;
+}
+
+test.describe('a download that fails', () => {
+  const cases = [
+    {
+      name: 'the Analysis tab',
+      // The analysis page's own script.
+      script: () => scriptNaming('app-tab2'),
+      tap: (page: Page) => page.getByRole('tab', { name: 'Analysis' }).click(),
+      opened: (page: Page) => page.locator('app-tab2').getByLabel('Income after tax'),
+    },
+    {
+      name: 'the advice sheet',
+      // Ionic's modal, which brings the sheets.
+      script: () => scriptNaming('ion-modal'),
+      tap: (page: Page) => page.getByRole('button', { name: 'Give me advices !' }).click(),
+      opened: (page: Page) => page.getByRole('dialog', { name: 'Dravell model on Saving' }),
+    },
+  ];
+  for (const { name, script, tap, opened } of cases) {
+    test(`${name} says so, keeps what is typed, and works on the next tap`, async ({
+      page,
+      context,
+    }) => {
+      const errors = collectPageErrors(page);
+      const link = await dropAfterStart(context, script());
+      const screen = await typeAnswer(page);
+      await link.goOffline();
+      // Until here only the download ahead of time failed, with the browser's one line.
+      expect(errors.filter((e) => e !== FAILED_REQUEST)).toEqual([]);
+      const before = errors.length;
+
+      await tap(page);
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText(NO_CONNECTION);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(screen.income).toHaveValue('3000');
+      await expect(screen.price).toHaveValue('1500');
+      await expect(opened(page)).toHaveCount(0);
+
+      await link.restore();
+      await tap(page);
+      await expect(opened(page)).toBeVisible();
+      await expect(notice).toBeEmpty();
+      // The failed tap cost the browser's one line about the request, and nothing else.
+      expect(errors.slice(before)).toEqual([FAILED_REQUEST]);
+    });
+  }
+
+  test('the notice goes by itself after a while, or at once when dismissed', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    const link = await dropAfterStart(context, scriptNaming('app-tab2'));
+    await typeAnswer(page);
+    await link.goOffline();
+    const notice = page.getByRole('status');
+    const tab = page.getByRole('tab', { name: 'Analysis' });
+
+    await tab.click();
+    await expect(notice).toContainText(NO_CONNECTION);
+    await page.clock.runFor(4000);
+    await expect(notice).toContainText(NO_CONNECTION);
+    await page.clock.runFor(1000);
+    await expect(notice).toBeEmpty();
+
+    await tab.click();
+    await expect(notice).toContainText(NO_CONNECTION);
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(notice).toBeEmpty();
+  });
+});

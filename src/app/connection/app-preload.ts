@@ -1,0 +1,45 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { EMPTY, Observable, catchError, finalize, of } from 'rxjs';
+import { preloadModalController } from '../screens/lazy-modal-controller';
+
+/**
+ * Downloads the other pages and the sheets' code as soon as the first page is up, so that a
+ * tap finds them already there (or on their way) and the open page keeps working when the
+ * network drops later. The router calls preload() for every page module not loaded yet, all
+ * in one pass after the first navigation; the service worker waits for `settled` so its own
+ * copy of the app never competes with these downloads.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppPreload implements PreloadingStrategy {
+  private inFlight = 0;
+  private started = false;
+  private resolveSettled!: () => void;
+  /** Resolves once the first round of preloads has finished, downloaded or failed. */
+  readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // With no network each attempt would only log a failed request; a later navigation
+    // tries again.
+    if (!navigator.onLine) return of(null);
+    if (!this.started) {
+      this.started = true;
+      this.track(preloadModalController());
+    }
+    this.inFlight += 1;
+    return load().pipe(
+      catchError(() => EMPTY),
+      finalize(() => this.done()),
+    );
+  }
+
+  private track(download: Promise<unknown>): void {
+    this.inFlight += 1;
+    void download.finally(() => this.done());
+  }
+
+  private done(): void {
+    this.inFlight -= 1;
+    if (this.inFlight === 0) this.resolveSettled();
+  }
+}
