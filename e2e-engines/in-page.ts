@@ -32,11 +32,23 @@ export function firstMatch(selector: string): Element | null {
   return document.querySelector(selector);
 }
 
-/** Whether every transition and finite animation has run (the bars' stripes never stop). */
+/**
+ * Whether every transition and finite animation has run, in shadow roots too (label moves),
+ * and every press ripple and pressed look has faded; the bars' stripes never stop.
+ */
 export function settled(): boolean {
-  return document
-    .getAnimations()
-    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  // Shadow roots nest (the item's ripple lives in the item's own shadow root).
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (let i = 0; i < roots.length; i++) {
+    for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  }
+  return roots.every(
+    (root) =>
+      !root.querySelector('.ripple-effect, .ion-activated') &&
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Screen text of the last element matching the selector, or null when there is none. */
