@@ -39,8 +39,9 @@ export function firstMatch(selector: string): Element | null {
 export function settled(): boolean {
   // Shadow roots nest (the item's ripple lives in the item's own shadow root).
   const roots: (Document | ShadowRoot)[] = [document];
-  for (let i = 0; i < roots.length; i++) {
-    for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  // The loop also visits the roots it appends.
+  for (const root of roots) {
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
   }
   return roots.every(
     (root) =>
