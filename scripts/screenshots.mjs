@@ -16,15 +16,22 @@ try {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
   const page = await context.newPage();
   const shot = async (name) => {
-    // Sheets slide in and ripples fade with finite animations; the bars' stripes run forever.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations({ subtree: true })
+    // Sheets slide in and ripples fade with finite animations, most of them inside shadow
+    // roots; the bars' stripes run forever.
+    await page.evaluate(() => {
+      const roots = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return Promise.all(
+        roots
+          .flatMap((root) => root.getAnimations())
           .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
           .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+      );
+    });
     await page.screenshot({ path: `${out}/${name}.png` });
     console.log(`${out}/${name}.png`);
   };
@@ -48,7 +55,10 @@ try {
   await page.getByRole('tab', { name: 'Analysis' }).click();
   await type('app-tab2', 'Income after tax', '5000');
   await type('app-tab2', 'Rental & Fixed Expenses', '1500');
-  await page.getByRole('radio', { name: 'EPF' }).click();
+  // Chosen from the keyboard: a scripted click can leave Ionic's ripple standing on the row.
+  await page.getByRole('radio', { name: 'EPF' }).focus();
+  await page.keyboard.press('Space');
+  await page.getByRole('radio', { name: 'EPF', checked: true }).waitFor();
   await type('app-tab2', /^Monthly Saving/, '500');
   await type('app-tab2', 'Self-development ?', '100');
   await shot('analysis-form');
