@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   installFakeSocialSharing,
   MISSING_APP_ERROR,
@@ -7,45 +7,22 @@ import {
   recordedClicks,
   type Network,
 } from './support/fake-socialsharing';
-import {
-  TYPICAL_BUDGET,
-  fillBudget,
-  openAnalysis,
-  openReport as openAnalysisReport,
-  startAnalysis,
-} from './support/analysis';
+import { TYPICAL_BUDGET, fillBudget, openAnalysis, startAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { decodePng, expectTwoAndAHalfStars, ratingRegion } from './support/rating-picture';
+import {
+  FACEBOOK_TEXT,
+  STORE_LINK,
+  TWITTER_TEXT,
+  WHATSAPP_TEXT,
+  consoleErrors,
+  dialogs,
+  openTypicalReport as openReport,
+  recordEvents,
+  shareButton,
+} from './support/share-screen';
 
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
-const TWITTER_TEXT = 'I got 2.5 star on my financial situation  by Plenwick app !!!';
-const FACEBOOK_TEXT = 'I got 2.5 star on my financial situation !';
-const WHATSAPP_TEXT = 'Find how is your financial situation !';
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
-
-/** Types the budget of rating 2.5 into the analysis form and opens its report. */
-async function openReport(page: Page): Promise<Locator> {
-  const sheet = await openAnalysisReport(page, TYPICAL_BUDGET);
-  await expect(
-    sheet.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
-  ).toBeVisible();
-  return sheet;
-}
-
-function shareButton(page: Page, network: string): Locator {
-  return page.getByRole('button', { name: `Share on ${network}` });
-}
-
-/** Dialog texts and console lines in the order they happened; dialogs are accepted. */
-function recordEvents(page: Page): { type: string; text: string }[] {
-  const events: { type: string; text: string }[] = [];
-  page.on('console', (m) => events.push({ type: `console.${m.type()}`, text: m.text() }));
-  page.on('dialog', (d) => {
-    events.push({ type: `dialog.${d.type()}`, text: d.message() });
-    void d.accept();
-  });
-  return events;
-}
 
 test.describe('share row', () => {
   test('four named buttons, 34 by 34, centred, in the networks’ colours @ios', async ({ page }) => {
@@ -132,7 +109,7 @@ test.describe('sharing through the phone’s plugin', () => {
       expect(call.args).toEqual(c.args);
       // The plugin's success answer, and whatever the app does with it, are past.
       await page.clock.runFor(100);
-      expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+      expect(dialogs(events)).toEqual([]);
     });
   }
 
@@ -159,7 +136,7 @@ test.describe('sharing through the phone’s plugin', () => {
     expect(link).toBe(STORE_LINK);
     expect(hint ?? null).toBeNull();
     expect(call.at - pressedAt).toBeGreaterThanOrEqual(1000);
-    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+    expect(dialogs(events)).toEqual([]);
   });
 
   test('Instagram sends the picture alone, one second after the press', async ({ page }) => {
@@ -247,9 +224,7 @@ test.describe('sharing through the phone’s plugin', () => {
       const events = recordEvents(page);
       await openReport(page);
       await pressAndWaitASecond(page, c.network);
-      await expect
-        .poll(() => events.filter((e) => e.type.startsWith('dialog')))
-        .toEqual([{ type: 'dialog.alert', text: c.message }]);
+      await expect.poll(() => dialogs(events)).toEqual([{ type: 'dialog.alert', text: c.message }]);
       const errorLog = events.findIndex(
         (e) => e.type === 'console.log' && e.text === MISSING_APP_ERROR,
       );
@@ -277,13 +252,13 @@ test.describe('sharing through the phone’s plugin', () => {
       await shareButton(page, network).click();
     }
     await page.clock.fastForward(1000);
-    await expect.poll(() => events.filter((e) => e.type === 'console.error')).toHaveLength(2);
-    for (const e of events.filter((e) => e.type === 'console.error')) {
-      expect(e.text).toMatch(/^oops, something went wrong! .*tainted/);
+    await expect.poll(() => consoleErrors(events)).toHaveLength(2);
+    for (const text of consoleErrors(events)) {
+      expect(text).toMatch(/^oops, something went wrong! .*tainted/);
     }
     // The error ends each press: nothing can go out after it.
     expect(await recordedCalls(page)).toEqual([]);
-    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+    expect(dialogs(events)).toEqual([]);
   });
 
   test('closing the sheet within the second sends nothing and writes the console error @ios', async ({
@@ -301,10 +276,10 @@ test.describe('sharing through the phone’s plugin', () => {
     await page.clock.runFor(500);
     await page.clock.resume();
     await expect
-      .poll(() => events.filter((e) => e.type === 'console.error').map((e) => e.text))
+      .poll(() => consoleErrors(events))
       .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
     expect(await recordedCalls(page)).toEqual([]);
-    expect(events.filter((e) => e.type.startsWith('dialog'))).toEqual([]);
+    expect(dialogs(events)).toEqual([]);
   });
 });
 

@@ -1,43 +1,21 @@
-import { devices, expect, test, type Locator, type Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { TYPICAL_BUDGET, openReport as openAnalysisReport } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { decodePng, expectTwoAndAHalfStars, ratingRegion } from './support/rating-picture';
+import {
+  FACEBOOK_TEXT,
+  STORE_LINK,
+  TWITTER_TEXT,
+  WHATSAPP_TEXT,
+  consoleErrors,
+  dialogs,
+  openTypicalReport as openReport,
+  recordEvents,
+  shareButton,
+} from './support/share-screen';
 import { installWebShare, webShares, type WebShare } from './support/web-share';
 
 // Sharing from a browser, without the native wrapper's plugin: what most people meet.
-
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
-const TWITTER_TEXT = 'I got 2.5 star on my financial situation  by Plenwick app !!!';
-const FACEBOOK_TEXT = 'I got 2.5 star on my financial situation !';
-const WHATSAPP_TEXT = 'Find how is your financial situation !';
-
-async function openReport(page: Page): Promise<Locator> {
-  const sheet = await openAnalysisReport(page, TYPICAL_BUDGET);
-  await expect(
-    sheet.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
-  ).toBeVisible();
-  return sheet;
-}
-
-function shareButton(page: Page, network: string): Locator {
-  return page.getByRole('button', { name: `Share on ${network}` });
-}
-
-/** Message boxes and console errors, in order; message boxes are accepted. */
-function recordEvents(page: Page): { type: string; text: string }[] {
-  const events: { type: string; text: string }[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') events.push({ type: 'console.error', text: m.text() });
-  });
-  page.on('dialog', (d) => {
-    events.push({ type: `dialog.${d.type()}`, text: d.message() });
-    void d.accept();
-  });
-  return events;
-}
-
-const dialogs = (events: { type: string }[]) => events.filter((e) => e.type.startsWith('dialog'));
 
 test.beforeEach(async ({ page }) => {
   // The capture delay runs on Playwright's clock, so tests step over it.
@@ -112,7 +90,7 @@ test.describe('a phone browser’s share sheet', () => {
         expectTwoAndAHalfStars(decodePng(Buffer.from(last.files![0].base64, 'base64')), region);
         await expect(prompt).toHaveCount(0);
         expect(dialogs(events)).toEqual([]);
-        expect(events).toEqual([]);
+        expect([...dialogs(events), ...consoleErrors(events)]).toEqual([]);
       });
     }
   }
@@ -132,7 +110,7 @@ test.describe('a phone browser’s share sheet', () => {
     await page.clock.runFor(500);
     await page.clock.resume();
     await expect
-      .poll(() => events.map((e) => e.text))
+      .poll(() => consoleErrors(events))
       .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
     expect(await webShares(page)).toEqual([]);
     await expect(page.getByRole('button', { name: 'Share picture' })).toHaveCount(0);
@@ -203,7 +181,7 @@ test.describe('a desktop browser without a share sheet', () => {
       expect(file.suggestedFilename()).toBe('plenwick-rating.png');
       expectTwoAndAHalfStars(decodePng(await readFile(await file.path())), region);
       await expect(page.getByText('Picture downloaded: post it on Instagram')).toBeVisible();
-      expect(events).toEqual([]);
+      expect([...dialogs(events), ...consoleErrors(events)]).toEqual([]);
     });
   });
 });

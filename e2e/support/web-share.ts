@@ -74,8 +74,13 @@ export async function installWebShare(page: Page, options: WebShareOptions = {})
 /** Every share so far, in order. */
 export function webShares(page: Page): Promise<WebShare[]> {
   return page.evaluate(() => {
-    const shares = (window as unknown as { __webShares: (WebShare & { files?: File[] })[] })
-      .__webShares;
+    interface Recorded {
+      text?: string;
+      url?: string;
+      files?: File[];
+      answer: WebShare['answer'];
+    }
+    const shares = (window as unknown as { __webShares: Recorded[] }).__webShares;
     const base64 = async (file: File) => {
       const bytes = new Uint8Array(await file.arrayBuffer());
       let binary = '';

@@ -17,7 +17,7 @@ const PICTURE = pngDataUrl(3, 2);
 const STORE = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
 
 /** A browser: a share sheet as given, window.open and a download link recorded. */
-function fakeWindow(nav: Partial<Navigator> & { plugins?: boolean } = {}) {
+function fakeWindow(nav: Partial<Navigator> = {}, withPlugin = false) {
   const opened: string[] = [];
   const downloads: { href: string; download: string }[] = [];
   const plugin = {
@@ -28,7 +28,7 @@ function fakeWindow(nav: Partial<Navigator> & { plugins?: boolean } = {}) {
   };
   const win = {
     navigator: nav,
-    plugins: nav.plugins ? { socialsharing: plugin } : undefined,
+    plugins: withPlugin ? { socialsharing: plugin } : undefined,
     open: (url: string) => void opened.push(url),
     document: {
       createElement: () => {
@@ -129,7 +129,7 @@ describe('the device picks the plugin or the browser at each press', () => {
 
   it('the plugin, when the native wrapper has injected it, even beside a share sheet', async () => {
     const nav = sheet(true);
-    const { win, plugin } = fakeWindow({ ...nav, plugins: true });
+    const { win, plugin } = fakeWindow(nav, true);
     vi.stubGlobal('window', win);
     const device = new DeviceShare();
     await expect(device.twitter('t')).resolves.toEqual({ kind: 'sent' });
