@@ -27,7 +27,7 @@ import {
   textsOf,
 } from './in-page';
 import { decodePng, green, scaled, shareOf, starHalves } from './picture';
-import { freePort } from './processes';
+import { enginePort } from './processes';
 
 export type Launch = (baseUrl: string, display: string) => Promise<Engine>;
 
@@ -262,7 +262,7 @@ export function engineSuite(launch: Launch): void {
   describe('offline', () => {
     test('after one visit it opens and answers both questions with the server gone', async () => {
       // Its own server, so that stopping it is the network going away for this origin only.
-      const port = await freePort();
+      const port = await enginePort(engine.name === 'webkit' ? 2 : 3);
       const server = await serveBuild(inject('dist'), port);
       const origin = `http://127.0.0.1:${port}`;
       try {

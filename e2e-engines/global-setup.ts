@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { serveBuild } from '../scripts/local-browser.mjs';
-import { freePort, startXvfb } from './processes';
+import { enginePort, startXvfb } from './processes';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,7 +15,7 @@ declare module 'vitest' {
 /** Serves the production build and starts the X screen once for both engines. */
 export default async function setup(project: TestProject) {
   const dist = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
-  const port = Number(process.env['ENGINES_PORT'] ?? 0) || (await freePort());
+  const port = await enginePort(0);
   const server = await serveBuild(dist, port);
   const xvfb = await startXvfb(process.env['ENGINES_DISPLAY']);
   project.provide('dist', dist);

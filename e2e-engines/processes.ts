@@ -13,6 +13,15 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * With ENGINES_PORT set, that port plus the offset (the server 0, WebKit's driver 1, the
+ * offline case 2 in WebKit and 3 in Firefox), so a run keeps to its ports; else a free one.
+ */
+export function enginePort(offset: number): Promise<number> {
+  const base = Number(process.env['ENGINES_PORT'] ?? 0);
+  return base ? Promise.resolve(base + offset) : freePort();
+}
+
 /** Resolves once the address answers at all; drivers take a moment to listen. */
 export async function waitForHttp(url: string, timeout = 10_000): Promise<void> {
   const until = Date.now() + timeout;

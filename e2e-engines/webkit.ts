@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { Control, Engine, InPage } from './engine';
 import { VIEWPORT } from './engine';
-import { freePort, waitForHttp } from './processes';
+import { enginePort, waitForHttp } from './processes';
 
 // Safari's engine as the GTK port ships it; an iPhone user agent puts Ionic in iOS mode,
 // as on the phones that draw the app with WebKit.
@@ -66,15 +66,21 @@ class WebKitEngine implements Engine {
 /** Starts WebKitWebDriver on the X display and opens a MiniBrowser session through it. */
 export async function launchWebKit(baseUrl: string, display: string): Promise<Engine> {
   if (!MINIBROWSER) throw new Error('No MiniBrowser: apt-get install -y webkit2gtk-driver');
-  const port = await freePort();
+  const port = await enginePort(1);
   const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
     // GDK_SCALE 2 gives the page a device pixel ratio of 2, like a phone screen.
     env: { ...process.env, DISPLAY: display, GDK_SCALE: '2' },
     stdio: 'ignore',
   });
   const stop = () => driverProcess.kill();
+  const missing = new Promise<never>((_, reject) =>
+    driverProcess.once('error', () =>
+      reject(new Error('No WebKitWebDriver: apt-get install -y webkit2gtk-driver')),
+    ),
+  );
+  missing.catch(() => undefined); // only the start-up waits on it
   try {
-    await waitForHttp(`http://127.0.0.1:${port}/status`);
+    await Promise.race([waitForHttp(`http://127.0.0.1:${port}/status`), missing]);
     const driver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
