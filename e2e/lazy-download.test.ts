@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { builtApp } from './support/deploy';
@@ -17,27 +17,16 @@ function startScripts(): Set<string> {
   return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
 }
 
-/** The one script, downloaded after the start page, whose code names `marker`. */
-function scriptNaming(marker: string): string {
-  const start = startScripts();
-  const found = readdirSync(builtApp).filter(
-    (name) =>
-      name.endsWith('.js') &&
-      !start.has(name) &&
-      readFileSync(join(builtApp, name), 'utf8').includes(marker),
-  );
-  if (found.length !== 1) throw new Error(`${found.length} later scripts name ${marker}`);
-  return '/' + found[0];
-}
-
 /**
- * The network goes right after the start page arrived: the feature's script fails, the
- * download ahead of time included, and the phone is offline. restore() brings it back.
+ * The network goes right after the start page arrived: every later script fails (Ionic's
+ * own helpers and the downloads ahead of time included) and the phone is offline.
+ * restore() brings it back.
  */
-async function dropAfterStart(context: BrowserContext, script: string) {
+async function dropAfterStart(context: BrowserContext) {
+  const start = startScripts();
   let down = true;
   await context.route(/\.js$/, (route) =>
-    down && new URL(route.request().url()).pathname === script
+    down && !start.has(new URL(route.request().url()).pathname.slice(1))
       ? route.abort('internetdisconnected')
       : route.continue(),
   );
@@ -63,29 +52,25 @@ test.describe('a download that fails', () => {
   const cases = [
     {
       name: 'the Analysis tab',
-      // The analysis page's own script.
-      script: () => scriptNaming('app-tab2'),
       tap: (page: Page) => page.getByRole('tab', { name: 'Analysis' }).click(),
       opened: (page: Page) => page.locator('app-tab2').getByLabel('Income after tax'),
     },
     {
       name: 'the advice sheet',
-      // Ionic's modal, which brings the sheets.
-      script: () => scriptNaming('ion-modal'),
       tap: (page: Page) => page.getByRole('button', { name: 'Give me advices !' }).click(),
       opened: (page: Page) => page.getByRole('dialog', { name: 'Dravell model on Saving' }),
     },
   ];
-  for (const { name, script, tap, opened } of cases) {
+  for (const { name, tap, opened } of cases) {
     test(`${name} says so, keeps what is typed, and works on the next tap`, async ({
       page,
       context,
     }) => {
       const errors = collectPageErrors(page);
-      const link = await dropAfterStart(context, script());
+      const link = await dropAfterStart(context);
       const screen = await typeAnswer(page);
       await link.goOffline();
-      // Until here only the download ahead of time failed, with the browser's one line.
+      // Until here only downloads in the background failed, each with the browser's one line.
       expect(errors.filter((e) => e !== FAILED_REQUEST)).toEqual([]);
       const before = errors.length;
 
@@ -111,7 +96,7 @@ test.describe('a download that fails', () => {
     context,
   }) => {
     await page.clock.install();
-    const link = await dropAfterStart(context, scriptNaming('app-tab2'));
+    const link = await dropAfterStart(context);
     await typeAnswer(page);
     await link.goOffline();
     const notice = page.getByRole('status');

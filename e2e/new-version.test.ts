@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { copyOfBuild, deploy, nextVersion, serve } from './support/deploy';
@@ -25,6 +26,9 @@ test.describe('a new version', () => {
       await expect(notice).toContainText('A new version of Plenwick is ready.', {
         timeout: 20_000,
       });
+
+      const { violations } = await new AxeBuilder({ page }).include('.notice-area').analyze();
+      expect(violations).toEqual([]);
 
       await notice.getByRole('button', { name: 'Reload' }).click();
       await expect(title).toHaveText('Tarrowby Two');

@@ -20,6 +20,7 @@ import { from } from 'rxjs';
 import { routes } from './app.routes';
 import { AppPreload } from './connection/app-preload';
 import { ConnectionNotice } from './connection/connection-notice';
+import { DownloadErrorHandler } from './connection/download-error-handler';
 import { isDownloadFailure } from './connection/download-failure';
 import { provideIonic } from './ionic-providers';
 
@@ -46,6 +47,7 @@ function workerRegistration(): SwRegistrationOptions {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: DownloadErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic(),
     provideRouter(

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ConnectionNotice } from './connection/connection-notice';
@@ -74,6 +75,16 @@ import { NewVersion } from './connection/new-version';
       font-weight: 600;
       text-transform: uppercase;
     }
+    /* Light on the dark palette, as Ionic's own toasts are, to stand out from the page. */
+    @media (prefers-color-scheme: dark) {
+      .notice {
+        background: #e8eaed;
+        color: #1f2124;
+      }
+      .action {
+        color: #0b6e59;
+      }
+    }
   `,
 })
 export class App {
@@ -81,5 +92,9 @@ export class App {
 
   constructor() {
     inject(NewVersion).watch();
+    // A page that arrives after a failed tap needs no more word about the failure.
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.notice.downloadWorked();
+    });
   }
 }

@@ -30,6 +30,11 @@ export class ConnectionNotice {
     this.hideTimer = setTimeout(() => this.dismiss(), DOWNLOAD_NOTICE_MS);
   }
 
+  /** A download went through: a notice that one failed has said all it had to. */
+  downloadWorked(): void {
+    if (this.message() !== null && !this.action()) this.dismiss();
+  }
+
   /** Stays up until the user reloads or dismisses it. */
   newVersionReady(reload: () => void): void {
     this.show('A new version of Plenwick is ready.', { label: 'Reload', run: reload });

@@ -17,6 +17,7 @@ export async function loadModalController(parent: Injector): Promise<ModalContro
     parent.get(ConnectionNotice).downloadFailed();
     return undefined;
   }
+  parent.get(ConnectionNotice).downloadWorked();
   return Injector.create({ providers: [{ provide: loaded.ModalController }], parent }).get(
     loaded.ModalController,
   );
