@@ -1,16 +1,19 @@
 // Prints the app's figures on a phone profile: builds for production, serves the build
 // compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
-// throttling) three times and prints the medians, then runs the capture benchmark.
+// throttling) three times and prints the medians, times a first visit over a slow phone
+// link (scripts/slow-link-bench.mjs), then runs the capture benchmark.
 // Figures only: nothing here passes or fails.
 //
 // Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
+//        npm run bench -- --slow-link-only   (only the slow-link visits; SLOW_PORT=4320)
 import { spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { printSlowLink, slowLinkFigures } from './slow-link-bench.mjs';
 import { measureStartup, printStartup } from './startup-bytes.mjs';
 
 const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
@@ -25,6 +28,12 @@ if (!process.argv.includes('--no-build')) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const slowLinkOnly = process.argv.includes('--slow-link-only');
+if (slowLinkOnly) {
+  await slowLinkRuns();
+  process.exit(0);
 }
 
 const server = await serveBuild(dist, port);
@@ -43,8 +52,19 @@ try {
   server.kill();
 }
 
+console.log('');
+await slowLinkRuns();
+
 console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
 spawnSync(process.execPath, ['scripts/bench-capture.mjs', dist], { stdio: 'inherit' });
+
+// On loopback, as the phone link is usually reproduced; and under a plain host name through the
+// same proxy, as a phone reaches the app (Angular's worker treats loopback specially: there it
+// answers no request until its first copy of the app is complete).
+async function slowLinkRuns() {
+  printSlowLink(await slowLinkFigures(dist), 'loopback');
+  printSlowLink(await slowLinkFigures(dist, { host: 'plenwick.test' }), 'host name plenwick.test');
+}
 
 async function lighthouseRuns() {
   const flags = [

@@ -149,6 +149,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   printSlowLink(await slowLinkFigures(dist), 'loopback');
   if (process.env.SLOW_HOST !== '') {
     const host = process.env.SLOW_HOST ?? 'plenwick.test';
-    printSlowLink(await slowLinkFigures(dist, { host }), `named host ${host}`);
+    printSlowLink(await slowLinkFigures(dist, { host }), `host name ${host}`);
   }
 }

@@ -1,8 +1,9 @@
 // What a first visit costs: opens "/" in a phone-sized Chromium against the compressed
 // server, waits until the working-time page is up and the network is quiet, and adds up the
-// HTML, JS and CSS the page itself fetched (raw and brotli). The service worker's own
-// download of the rest of the app starts only once the app is stable, runs outside the
-// page, and is listed on its own line instead of being counted.
+// HTML, JS and CSS the page itself fetched (raw and brotli) for its first page: index.html,
+// what it loads and all that imports statically. What comes later by import() (Ionic's idle
+// helpers, the other pages and sheets ahead of time) has a line of its own. The service worker's own download of the rest of the app starts only
+// after those, runs outside the page, and is listed on its own line instead of being counted.
 //
 // Usage: node scripts/startup-bytes.mjs <url> [stats.json]
 // (scripts/bench.mjs calls measureStartup() with a server it started itself.)
@@ -11,6 +12,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from './local-browser.mjs';
+import { loadedBy, staticImports } from './start-chunks.mjs';
 
 const brotliSize = (buf) =>
   brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -68,6 +70,7 @@ export async function measureStartup(baseUrl) {
             kind: kindOf(url, headers['content-type'] ?? ''),
             raw: body.length,
             brotli: headers['content-encoding'] === 'br' ? Number(headers['content-length']) : null,
+            code: /html|javascript/.test(headers['content-type'] ?? '') ? body.toString() : '',
           };
           entry.brotli ??= brotliSize(body);
           const fromWorker = response.request().serviceWorker() !== null;
@@ -84,14 +87,36 @@ export async function measureStartup(baseUrl) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await Promise.all(pending);
+    // The start page is what index.html loads and everything that imports statically; the
+    // rest came by import(), once the first page was up.
+    const byName = new Map(
+      pageFiles.filter((f) => f.kind === 'js').map((f) => [f.path.slice(1), f.code]),
+    );
+    const html = pageFiles.find((f) => f.kind === 'html')?.code ?? '';
+    const start = new Set(['/', ...startClosure(byName, loadedBy(html)).map((n) => '/' + n)]);
+    const later = (f) => f.kind === 'js' && !start.has(f.path);
     // Registration, the worker script and its manifest are the worker's business too.
     const isWorkerFile = (f) => /^\/(ngsw-worker\.js|ngsw\.json|safety-worker\.js)$/.test(f.path);
-    const counted = pageFiles.filter((f) => f.kind !== 'other' && !isWorkerFile(f));
+    const code = pageFiles.filter((f) => f.kind !== 'other' && !isWorkerFile(f));
+    const counted = code.filter((f) => !later(f));
+    const afterwards = code.filter(later);
     const notCounted = pageFiles.filter((f) => f.kind === 'other' || isWorkerFile(f));
-    return { counted, notCounted, workerFiles, foreign, url: page.url() };
+    return { counted, afterwards, notCounted, workerFiles, foreign, url: page.url() };
   } finally {
     await browser.close();
   }
+}
+
+/** These scripts and all they import statically, as far as the page fetched them. */
+function startClosure(code, entries) {
+  const seen = new Set();
+  const visit = (name) => {
+    if (seen.has(name) || !code.has(name)) return;
+    seen.add(name);
+    staticImports(code.get(name)).forEach(visit);
+  };
+  entries.forEach(visit);
+  return [...seen];
 }
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
@@ -99,18 +124,28 @@ const sum = (files, key) => files.reduce((total, f) => total + f[key], 0);
 
 /** Prints the totals and a table by file; with the build's stats, a table by package too. */
 export function printStartup(result, statsPath) {
-  const { counted, notCounted, workerFiles } = result;
+  const { counted, afterwards, notCounted, workerFiles } = result;
   const lines = [];
   lines.push(`Start-up (opened "/", ended on ${new URL(result.url).pathname}, network idle):`);
   lines.push(
-    `  HTML+JS+CSS: ${counted.length} files, raw ${kb(sum(counted, 'raw'))}, ` +
+    `  HTML+JS+CSS for the first page: ${counted.length} files, raw ${kb(sum(counted, 'raw'))}, ` +
       `brotli ${kb(sum(counted, 'brotli'))}`,
+  );
+  lines.push(
+    `  then by import() (Ionic's idle helpers, the other pages and the sheets ahead of time): ${afterwards.length} files, raw ${kb(sum(afterwards, 'raw'))}, ` +
+      `brotli ${kb(sum(afterwards, 'brotli'))}`,
   );
   lines.push(`  Requests to other hosts: ${result.foreign}`);
   lines.push('');
   lines.push('  file                                   kind       raw      brotli');
   for (const f of [...counted].sort((a, b) => b.brotli - a.brotli)) {
     lines.push(`  ${f.path.padEnd(38)} ${f.kind.padEnd(5)} ${kb(f.raw)} ${kb(f.brotli)}`);
+  }
+  if (afterwards.length) {
+    lines.push('  then by import():');
+    for (const f of [...afterwards].sort((a, b) => b.brotli - a.brotli)) {
+      lines.push(`  ${f.path.padEnd(38)} ${f.kind.padEnd(5)} ${kb(f.raw)} ${kb(f.brotli)}`);
+    }
   }
   if (notCounted.length) {
     lines.push('  not counted (pictures, icons, manifest, worker registration):');
