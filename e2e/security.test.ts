@@ -95,6 +95,9 @@ test.describe('locked down', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(meta).toContain("script-src 'self';");
+    // Nothing is fetched from data: or blob: URLs; pictures may be data: URLs, never blob:.
+    expect(meta).toContain("connect-src 'self';");
+    expect(meta).toContain("img-src 'self' data:;");
     // The header repeats the page's own policy and adds what a meta tag cannot carry.
     expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 
