@@ -8,29 +8,15 @@ import {
   recordOverlays,
   textOf,
 } from './in-page';
+import { TYPICAL_BUDGET, type Budget } from '../e2e/support/budget';
+
+export { TYPICAL_BUDGET, type Budget };
 
 // What a person does on the app, in either engine: open a tab, type into a labelled field,
 // press a named button, wait for what the screen shows.
 
 export const PROMPT = 'Please input the field to see the magic !';
 export const REPORT_HEADING = 'You got 2.5 stars out of 4 stars on your financial planning';
-
-export interface Budget {
-  income: string;
-  fixed: string;
-  plan?: 'EPF' | 'None';
-  saving?: string;
-  selfDev?: string;
-}
-
-/** The everyday budget: rating 2.5, every section of the report shown. */
-export const TYPICAL_BUDGET: Budget = {
-  income: '5000',
-  fixed: '1500',
-  plan: 'EPF',
-  saving: '500',
-  selfDev: '100',
-};
 
 /** The control once the page shows it (pages and sheets load their parts on first use). */
 async function findSoon<A extends unknown[]>(
@@ -93,8 +79,8 @@ export async function openAnalysis(engine: Engine): Promise<void> {
 }
 
 export async function fillBudget(engine: Engine, budget: Budget): Promise<void> {
-  await typeInto(engine, 'app-tab2', 'Income after tax', budget.income);
-  await typeInto(engine, 'app-tab2', 'Rental & Fixed Expenses', budget.fixed);
+  if (budget.income) await typeInto(engine, 'app-tab2', 'Income after tax', budget.income);
+  if (budget.fixed) await typeInto(engine, 'app-tab2', 'Rental & Fixed Expenses', budget.fixed);
   if (budget.plan) await press(engine, budget.plan);
   if (budget.saving) await typeInto(engine, 'app-tab2', 'Monthly Saving…', budget.saving);
   if (budget.selfDev) await typeInto(engine, 'app-tab2', 'Self-development ?', budget.selfDev);

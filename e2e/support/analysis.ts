@@ -1,23 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { clearField as clearLocator, typeInto } from './fields';
+import { TYPICAL_BUDGET, type Budget } from './budget';
 
-/** A budget as typed on the analysis form; a missing amount is left untouched. */
-export interface Budget {
-  income?: string;
-  fixed?: string;
-  plan?: 'EPF' | 'None';
-  saving?: string;
-  selfDev?: string;
-}
-
-/** The everyday budget: rating 2.5, every section of the report shown. */
-export const TYPICAL_BUDGET: Budget = {
-  income: '5000',
-  fixed: '1500',
-  plan: 'EPF',
-  saving: '500',
-  selfDev: '100',
-};
+export { TYPICAL_BUDGET, type Budget };
 
 export const fieldLabels = {
   income: 'Income after tax',
