@@ -49,7 +49,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: DownloadErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic(),
+    // Sheets get their values through Angular's setInput, so they can be signal inputs.
+    provideIonic({ useSetInputAPI: true }),
     provideRouter(
       routes,
       withPreloading(AppPreload),

@@ -1,17 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
 
 /**
  * Ionic's provideIonicAngular() (from '@ionic/angular/provide') minus its modal and popover
  * controllers: providing them puts ion-modal and ion-popover into the start-up download,
  * 174.2 instead of 160.7 KB brotli (717 instead of 646 KB raw) and Lighthouse's largest
- * contentful paint 2.53 instead of 2.37 s (`npm run bench`). The app never opens a popover, and the pages that open sheets bring their modal controller with
- * them. ionic-providers.test.ts fails when Ionic's own list changes.
+ * contentful paint 2.53 instead of 2.37 s (`npm run bench`). The app never opens a popover,
+ * and the pages that open sheets bring their modal controller with them.
+ * ionic-providers.test.ts fails when Ionic's own list changes.
  */
-export function provideIonic() {
-  const config = {};
+export function provideIonic(config: Parameters<typeof provideIonicAngular>[0] = {}) {
   return [
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, ViewChild, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +14,7 @@ import { ConnectionNotice } from '../../connection/connection-notice';
 import { isDownloadFailure } from '../../connection/download-failure';
 import { environment } from '../../../environments/environment';
 import { registerReportIcons } from '../../icons/report-icons';
+import { Amount, RetirementPlan } from '../../finance/amount';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
@@ -58,6 +59,13 @@ const MARKS: Record<StatusMark, { icon: string; color: string; meaning: string }
   styleUrl: './analysis-modal.scss',
 })
 export class AnalysisModal extends BudgetRules {
+  // The form's values as they stood at the press, set once as the sheet opens.
+  @Input() override salary: Amount = undefined;
+  @Input() override rental: Amount = undefined;
+  @Input() override retirement: RetirementPlan = undefined;
+  @Input() override saving: Amount = undefined;
+  @Input() override selfDev: Amount = undefined;
+
   @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
 
   // Not "modal": Ionic reserves that property name on a sheet's component.

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -33,8 +33,8 @@ import { SavingAdvice, savingAdvice } from '../../finance/saving-advice';
   styleUrl: './calculate-modal.page.scss',
 })
 export class CalculateModalPage {
-  // A plain input: the modal controller assigns componentProps straight onto the instance.
-  @Input() salary: Amount = undefined;
+  /** The working-time page's income as it stood when the warning's button was pressed. */
+  readonly salary = input<Amount>(undefined);
 
   // Not "modal": Ionic reserves that property name on a sheet's component.
   private readonly sheet = inject(IonModalToken);
@@ -44,7 +44,7 @@ export class CalculateModalPage {
   }
 
   advice(): SavingAdvice {
-    return savingAdvice(this.salary);
+    return savingAdvice(this.salary());
   }
 
   ModalDismiss(): Promise<boolean> {
