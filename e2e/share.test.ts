@@ -15,6 +15,7 @@ import {
   STORE_LINK,
   TWITTER_TEXT,
   WHATSAPP_TEXT,
+  closeWithinTheSecond,
   consoleErrors,
   dialogs,
   openTypicalReport as openReport,
@@ -23,6 +24,25 @@ import {
 } from './support/share-screen';
 
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+
+/**
+ * Presses a picture share with the page's timers paused and steps over the one-second delay:
+ * nothing goes out before it ends, and one request, at least a second after the press, once it
+ * has.
+ */
+async function pressAndStepOverTheSecond(page: Page, network: 'Facebook' | 'Instagram') {
+  await pauseClock(page);
+  await shareButton(page, network).click();
+  await page.clock.runFor(999);
+  expect(await recordedCalls(page)).toEqual([]);
+  await page.clock.runFor(1);
+  await page.clock.resume();
+  await expect.poll(() => recordedCalls(page)).toHaveLength(1);
+  const [call] = await recordedCalls(page);
+  const [pressedAt] = (await recordedClicks(page)).slice(-1);
+  expect(call.at - pressedAt).toBeGreaterThanOrEqual(1000);
+  return call;
+}
 
 test.describe('share row', () => {
   test('four named buttons, 34 by 34, centred, in the networks’ colours @ios', async ({ page }) => {
@@ -119,15 +139,7 @@ test.describe('sharing through the phone’s plugin', () => {
     await installFakeSocialSharing(page);
     const events = recordEvents(page);
     await openReport(page);
-    await pauseClock(page);
-    await shareButton(page, 'Facebook').click();
-    await page.clock.runFor(999);
-    expect(await recordedCalls(page)).toEqual([]);
-    await page.clock.runFor(1);
-    await page.clock.resume();
-    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
-    const [call] = await recordedCalls(page);
-    const [pressedAt] = (await recordedClicks(page)).slice(-1);
+    const call = await pressAndStepOverTheSecond(page, 'Facebook');
     expect(call.method).toBe('shareViaFacebookWithPasteMessageHint');
     expect(call.args).toHaveLength(4);
     const [message, picture, link, hint] = call.args;
@@ -135,25 +147,15 @@ test.describe('sharing through the phone’s plugin', () => {
     expect(picture).toMatch(PNG_DATA_URL);
     expect(link).toBe(STORE_LINK);
     expect(hint ?? null).toBeNull();
-    expect(call.at - pressedAt).toBeGreaterThanOrEqual(1000);
     expect(dialogs(events)).toEqual([]);
   });
 
   test('Instagram sends the picture alone, one second after the press', async ({ page }) => {
     await installFakeSocialSharing(page);
     await openReport(page);
-    await pauseClock(page);
-    await shareButton(page, 'Instagram').click();
-    await page.clock.runFor(999);
-    expect(await recordedCalls(page)).toEqual([]);
-    await page.clock.runFor(1);
-    await page.clock.resume();
-    await expect.poll(() => recordedCalls(page)).toHaveLength(1);
-    const [call] = await recordedCalls(page);
-    const [pressedAt] = (await recordedClicks(page)).slice(-1);
+    const call = await pressAndStepOverTheSecond(page, 'Instagram');
     expect(call.method).toBe('shareViaInstagram');
     expect(call.args).toEqual(['', expect.stringMatching(PNG_DATA_URL)]);
-    expect(call.at - pressedAt).toBeGreaterThanOrEqual(1000);
   });
 
   test('two Facebook presses within a second send twice, each a second after its press', async ({
@@ -266,18 +268,8 @@ test.describe('sharing through the phone’s plugin', () => {
   }) => {
     await installFakeSocialSharing(page);
     const events = recordEvents(page);
-    const sheet = await openReport(page);
-    await pauseClock(page);
-    await shareButton(page, 'Facebook').click();
-    await page.clock.runFor(500);
-    await sheet.getByRole('button', { name: 'Got it!' }).click();
-    await expect(page.locator('analysis-modal')).toHaveCount(0);
     // The pending capture still runs, and finds no rating region.
-    await page.clock.runFor(500);
-    await page.clock.resume();
-    await expect
-      .poll(() => consoleErrors(events))
-      .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
+    await closeWithinTheSecond(page, await openReport(page), events);
     expect(await recordedCalls(page)).toEqual([]);
     expect(dialogs(events)).toEqual([]);
   });

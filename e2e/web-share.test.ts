@@ -7,6 +7,7 @@ import {
   STORE_LINK,
   TWITTER_TEXT,
   WHATSAPP_TEXT,
+  closeWithinTheSecond,
   consoleErrors,
   dialogs,
   openTypicalReport as openReport,
@@ -100,18 +101,8 @@ test.describe('a phone browser’s share sheet', () => {
   }) => {
     await installWebShare(page);
     const events = recordEvents(page);
-    const sheet = await openReport(page);
-    await pauseClock(page);
-    await shareButton(page, 'Facebook').click();
-    await page.clock.runFor(500);
-    await sheet.getByRole('button', { name: 'Got it!' }).click();
-    await expect(page.locator('analysis-modal')).toHaveCount(0);
     // The pending capture still runs, and finds no rating region.
-    await page.clock.runFor(500);
-    await page.clock.resume();
-    await expect
-      .poll(() => consoleErrors(events))
-      .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
+    await closeWithinTheSecond(page, await openReport(page), events);
     expect(await webShares(page)).toEqual([]);
     await expect(page.getByRole('button', { name: 'Share picture' })).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, openReport } from './analysis';
+import { pauseClock } from './clock';
 
 // The report's share row as a person meets it, and what goes out for the rating 2.5.
 
@@ -43,4 +44,26 @@ export function dialogs(events: PageEvent[]): PageEvent[] {
 
 export function consoleErrors(events: PageEvent[]): string[] {
   return events.filter((e) => e.type === 'console.error').map((e) => e.text);
+}
+
+/**
+ * Presses a picture share on the open report, then closes the report half-way through the
+ * one-second delay and lets the delay run out (on Playwright's clock, installed before the
+ * page loaded). The pending capture then finds no rating region: one console error.
+ */
+export async function closeWithinTheSecond(
+  page: Page,
+  sheet: Locator,
+  events: PageEvent[],
+): Promise<void> {
+  await pauseClock(page);
+  await shareButton(page, 'Facebook').click();
+  await page.clock.runFor(500);
+  await sheet.getByRole('button', { name: 'Got it!' }).click();
+  await expect(page.locator('analysis-modal')).toHaveCount(0);
+  await page.clock.runFor(500);
+  await page.clock.resume();
+  await expect
+    .poll(() => consoleErrors(events))
+    .toEqual([expect.stringMatching(/^oops, something went wrong! .*no longer on the page/)]);
 }
