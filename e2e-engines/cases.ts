@@ -26,7 +26,14 @@ import {
   textOf,
   textsOf,
 } from './in-page';
-import { decodePng, green, scaled, shareOf, starHalves } from './picture';
+import {
+  decodePng,
+  green,
+  scaled,
+  shareOf,
+  starFaults,
+  starHalves,
+} from '../e2e/support/png-pixels';
 import { enginePort } from './processes';
 
 export type Launch = (baseUrl: string, display: string) => Promise<Engine>;
@@ -91,16 +98,7 @@ export function engineSuite(launch: Launch): void {
         );
 
         const stars = layout.stars.map((s) => starHalves(png, scaled(s.box, scale)));
-        for (const full of stars.slice(0, 2)) {
-          expect(full.left).toBeGreaterThan(0.25);
-          expect(Math.abs(full.right - full.left)).toBeLessThan(0.05);
-          expect(full.rightFill).toBe(true);
-        }
-        const half = stars[2];
-        expect(half.left).toBeGreaterThan(0.25);
-        // Only the outline is left on the right.
-        expect(half.right).toBeLessThan(half.left * 0.7);
-        expect(half.rightFill).toBe(false);
+        expect(starFaults(stars)).toEqual([]);
       });
     }
   });
