@@ -114,7 +114,9 @@ test.describe('locked down', () => {
       } catch {
         foreignFetched = false;
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Timers of the same delay run in the order they were set: had the text timer been let
+      // through, it would have run before this one.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return {
         evalRan: w['__evalRan'] === true,
         inlineRan: w['__inlineRan'] === true,
