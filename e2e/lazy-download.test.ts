@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { builtApp } from './support/deploy';
+import { startScripts } from './support/deploy';
 import { collectPageErrors } from './support/fields';
 import { openWorkingTime, typeInto } from './support/working-time';
 
@@ -10,12 +8,6 @@ test.use({ serviceWorkers: 'block' });
 
 const NO_CONNECTION = 'No connection. Try again.';
 const FAILED_REQUEST = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
-
-/** The scripts the start page loads from index.html itself. */
-function startScripts(): Set<string> {
-  const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-}
 
 /**
  * The network goes right after the start page arrived: every later script fails (Ionic's

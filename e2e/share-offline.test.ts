@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { openWorkingTime } from './support/working-time';
@@ -6,6 +6,32 @@ import { openWorkingTime } from './support/working-time';
 // A dropped download on a phone's network: the service worker would otherwise serve the
 // capture library from its cache.
 test.use({ serviceWorkers: 'block' });
+
+/**
+ * The capture library fails to download, as on a network that dropped before it came (the app
+ * fetches it ahead once the first page is up, and the report again as it opens), until
+ * restore() is called.
+ */
+async function dropCaptureLibrary(context: BrowserContext) {
+  let down = true;
+  await context.route(/\.js$/, async (route) => {
+    if (!down) return route.continue();
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      // modern-screenshot tags its warnings with its name.
+      if (body.includes('[modern-screenshot]')) return route.abort('internetdisconnected');
+      return route.fulfill({ response, body });
+    } catch {
+      return route.abort('internetdisconnected');
+    }
+  });
+  return {
+    restore: () => {
+      down = false;
+    },
+  };
+}
 
 test('a capture library that fails to download says so, and the next press shares once online @ios', async ({
   page,
@@ -22,6 +48,7 @@ test('a capture library that fails to download says so, and the next press share
     void d.accept();
   });
   await page.clock.install();
+  const library = await dropCaptureLibrary(context);
 
   // The sheets' code comes in with the first sheet: the saving advice, opened online.
   const first = await openWorkingTime(page);
@@ -33,8 +60,8 @@ test('a capture library that fails to download says so, and the next press share
   await page.getByRole('tab', { name: 'Analysis' }).click();
   await fillBudget(page, TYPICAL_BUDGET);
 
-  // The network drops as the report opens: the capture library it starts fetching fails,
-  // with nothing shown yet.
+  // The network drops as the report opens: the capture library, which had failed in the
+  // background, fails again, with nothing shown yet.
   await context.setOffline(true);
   await startAnalysis(page);
   const sheet = page.locator('ion-modal analysis-modal');
@@ -55,6 +82,7 @@ test('a capture library that fails to download says so, and the next press share
   expect(dialogs).toEqual([]);
 
   await context.setOffline(false);
+  library.restore();
   await facebook.click();
   await page.clock.fastForward(1000);
   await expect.poll(() => recordedCalls(page)).toHaveLength(1);

@@ -9,6 +9,7 @@ import {
 } from './support/fake-socialsharing';
 import { TYPICAL_BUDGET, fillBudget, openAnalysis, startAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
+import { startScripts } from './support/deploy';
 import { decodePng, expectTwoAndAHalfStars, ratingRegion } from './support/rating-picture';
 import {
   FACEBOOK_TEXT,
@@ -275,7 +276,9 @@ test.describe('sharing through the phone’s plugin', () => {
   });
 });
 
-test('the capture library loads as the report opens, not at start-up', async ({ page }) => {
+test('the capture library downloads after the first page, not with it, and a press waits for none', async ({
+  page,
+}) => {
   await installFakeSocialSharing(page);
   const scripts: string[] = [];
   page.on('response', (r) => {
@@ -288,14 +291,14 @@ test('the capture library loads as the report opens, not at start-up', async ({ 
     // modern-screenshot tags its warnings with its name.
     return bodies.some((body) => body.includes('[modern-screenshot]'));
   };
+  // Not among what index.html loads for the first page.
+  expect(await isCaptureLibrary([...startScripts()].map((name) => `/${name}`))).toBe(false);
   await openAnalysis(page);
+  // Downloaded ahead once the first page is up, before any report opens.
+  await expect.poll(() => isCaptureLibrary(scripts)).toBe(true);
   await fillBudget(page, TYPICAL_BUDGET);
-  // The form is up: start-up and the Analysis tab are loaded, the report is not.
-  const beforeReport = scripts.length;
-  expect(await isCaptureLibrary(scripts)).toBe(false);
   await startAnalysis(page);
   await expect(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
-  await expect.poll(() => isCaptureLibrary(scripts.slice(beforeReport))).toBe(true);
   // Already there when the press comes.
   const beforePress = scripts.length;
   await shareButton(page, 'Instagram').click();

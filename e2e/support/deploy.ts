@@ -7,6 +7,12 @@ import { join, relative } from 'node:path';
 /** The build the tests run against. */
 export const builtApp = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
 
+/** The scripts the start page loads from index.html itself, by file name. */
+export function startScripts(): Set<string> {
+  const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
 /** A copy of the build in a folder of its own, which a test may deploy over. */
 export function copyOfBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'plenwick-site-'));

@@ -1,17 +1,19 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, of } from 'rxjs';
 import { preloadModalController } from '../screens/lazy-modal-controller';
+import { RegionCapture } from '../share/region-capture';
 
 /**
- * Downloads the other pages and the sheets' code as soon as the first page is up, so that a
- * tap finds them already there (or on their way) and the open page keeps working when the
- * network drops later. The router calls preload() for every page module not loaded yet, all
+ * Downloads the other pages, the sheets' code and the report's capture library as soon as the
+ * first page is up, so that a tap finds them already there (or on their way) and the open page
+ * keeps working when the network drops later. The router calls preload() for every page module not loaded yet, all
  * in one pass after the first navigation; the service worker waits for `settled` so its own
  * copy of the app never competes with these downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class AppPreload implements PreloadingStrategy {
+  private readonly capture = inject(RegionCapture);
   private inFlight = 0;
   private started = false;
   private resolveSettled!: () => void;
@@ -25,6 +27,7 @@ export class AppPreload implements PreloadingStrategy {
     if (!this.started) {
       this.started = true;
       this.track(preloadModalController());
+      this.track(this.capture.preload());
     }
     this.inFlight += 1;
     return load().pipe(

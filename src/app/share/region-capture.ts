@@ -9,9 +9,13 @@ export class RegionCapture {
   /**
    * Starts downloading the capture library, so that a press later does not wait for it. A
    * failed download stays silent here: the capture tries again and the caller tells the user.
+   * Resolves once the download has ended either way.
    */
-  preload(): void {
-    library().catch(() => undefined);
+  preload(): Promise<void> {
+    return library().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Rejects when the region has left the page or the capture gives no picture. */

@@ -82,7 +82,7 @@ export class AnalysisModal extends BudgetRules {
     super();
     registerReportIcons();
     // Ready by the time a press's one-second delay ends.
-    this.capture.preload();
+    void this.capture.preload();
   }
 
   report(): AnalysisReport {
