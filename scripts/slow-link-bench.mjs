@@ -1,8 +1,9 @@
 // A first visit over a slow phone link, as a new user makes it: the build behind
 // scripts/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service worker),
 // the worker allowed, a fresh profile per run. Prints how long the user waits for the first
-// answer on Calculate, for the Analysis form and for the advice sheet after each tap, and
-// until the whole app is cached for offline use (checked by reopening it with no network).
+// answer on Calculate, for the Analysis form and for the advice sheet after each tap, until
+// the whole app is cached for offline use (checked by reopening it with no network), and from
+// a Facebook press on a freshly opened report to the browser's share sheet.
 //
 // Usage: node scripts/slow-link-bench.mjs [dist/plenwick/browser]
 //        SLOW_DELAY_MS=2000 SLOW_BYTES_PER_S=51200 SLOW_PORT=4320 to change the link.
@@ -61,6 +62,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
       await page.getByRole('dialog', { name: 'Dravell model on Saving' }).waitFor();
     });
     await advice.page.context().close();
+    const share = await pictureShare(browser, base);
     return {
       settings,
       base,
@@ -69,6 +71,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
       analysisForm: analysis.tap,
       adviceSheet: advice.tap,
       ...offline,
+      share,
     };
   } finally {
     await browser.close();
@@ -91,6 +94,40 @@ async function firstVisit(browser, base, tap) {
   const tapped = Date.now();
   await tap(page);
   return { page, start, firstAnswer, tap: Date.now() - tapped };
+}
+
+/**
+ * A first visit that opens the everyday report and presses Facebook as soon as the button
+ * shows: the time until the share sheet is asked, the one-second delay included. A phone's
+ * browser opens its sheet only for about 5 s after the tap.
+ */
+async function pictureShare(browser, base) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  context.setDefaultTimeout(PATIENCE_MS);
+  await context.addInitScript(() => {
+    // A phone's share sheet that takes PNG files and notes when it was asked.
+    let asked;
+    window.__shareAsked = new Promise((resolve) => (asked = resolve));
+    navigator.canShare = (data) => (data?.files ?? []).every((f) => f.type === 'image/png');
+    navigator.share = async () => asked(performance.now());
+  });
+  const page = await context.newPage();
+  await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  const form = page.locator('app-tab2');
+  await form.getByLabel('Income after tax').pressSequentially('5000');
+  await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1500');
+  await form.getByRole('radio', { name: 'EPF' }).click();
+  await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
+  await form.getByLabel('Self-development ?').pressSequentially('100');
+  await page.getByRole('button', { name: 'Start Analysis !' }).click();
+  const facebook = page.getByRole('button', { name: 'Share on Facebook' });
+  await facebook.waitFor();
+  const pressedAt = await page.evaluate(() => performance.now());
+  await facebook.click();
+  const askedAt = await page.evaluate(() => window.__shareAsked);
+  await context.close();
+  return askedAt - pressedAt;
 }
 
 /** Waits until the worker's cache holds every file of the app, then reopens it offline. */
@@ -142,6 +179,7 @@ export function printSlowLink(result, label) {
     `  offline-ready                 ${s(result.offlineReady)}${after}, ` +
       `${result.files} files; reopened offline: ${result.offlineWorks ? 'works' : 'FAILS'}`,
   );
+  console.log(`  Facebook press to share sheet ${s(result.share)} (1 s of it the delay)`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
