@@ -16,6 +16,7 @@ export class AppPreload implements PreloadingStrategy {
   private readonly capture = inject(RegionCapture);
   private inFlight = 0;
   private started = false;
+  private captureStarted = false;
   private resolveSettled!: () => void;
   /** Resolves once the first round of preloads has finished, downloaded or failed. */
   readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
@@ -27,7 +28,6 @@ export class AppPreload implements PreloadingStrategy {
     if (!this.started) {
       this.started = true;
       this.track(preloadModalController());
-      this.track(this.capture.preload());
     }
     this.inFlight += 1;
     return load().pipe(
@@ -43,6 +43,13 @@ export class AppPreload implements PreloadingStrategy {
 
   private done(): void {
     this.inFlight -= 1;
-    if (this.inFlight === 0) this.resolveSettled();
+    if (this.inFlight > 0) return;
+    // Last, so that it never slows what a tap on a tab or a button needs first.
+    if (!this.captureStarted) {
+      this.captureStarted = true;
+      this.track(this.capture.preload());
+      return;
+    }
+    this.resolveSettled();
   }
 }
