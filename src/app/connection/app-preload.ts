@@ -1,19 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, catchError, finalize, of } from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, from, of, switchMap } from 'rxjs';
 import { preloadModalController } from '../screens/lazy-modal-controller';
 import { RegionCapture } from '../share/region-capture';
+import { firstPageQuiet } from './first-page-quiet';
 
 /**
- * Downloads the other pages, the sheets' code and the report's capture library as soon as the
- * first page is up, so that a tap finds them already there (or on their way) and the open page
- * keeps working when the network drops later. The router calls preload() for every page module not loaded yet, all
- * in one pass after the first navigation; the service worker waits for `settled` so its own
- * copy of the app never competes with these downloads.
+ * Downloads the other pages, the sheets' code and the report's capture library once the first
+ * page has loaded and drawn, so that a tap finds them already there (or on their way) and the
+ * open page keeps working when the network drops later. Started before the first paint, they
+ * counted against it: Lighthouse's first and largest contentful paint came 0.5 and 0.9 s
+ * later (`npm run bench`). The router calls preload() for every page module not loaded yet,
+ * all in one pass after the first navigation; the service worker waits for `settled` so its
+ * own copy of the app never competes with these downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class AppPreload implements PreloadingStrategy {
   private readonly capture = inject(RegionCapture);
+  private readonly quiet = firstPageQuiet();
   private inFlight = 0;
   private started = false;
   private captureStarted = false;
@@ -27,10 +31,11 @@ export class AppPreload implements PreloadingStrategy {
     if (!navigator.onLine) return of(null);
     if (!this.started) {
       this.started = true;
-      this.track(preloadModalController());
+      this.track(this.quiet.then(preloadModalController));
     }
     this.inFlight += 1;
-    return load().pipe(
+    return from(this.quiet).pipe(
+      switchMap(() => load()),
       catchError(() => EMPTY),
       finalize(() => this.done()),
     );
