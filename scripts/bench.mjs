@@ -7,6 +7,7 @@
 // Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
 //        npm run bench -- --slow-link-only   (only the slow-link visits; SLOW_PORT=4320)
+//        npm run bench -- --no-slow-link     (start-up and Lighthouse only, then the capture)
 import { spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -52,8 +53,10 @@ try {
   server.kill();
 }
 
-console.log('');
-await slowLinkRuns();
+if (!process.argv.includes('--no-slow-link')) {
+  console.log('');
+  await slowLinkRuns();
+}
 
 console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
 spawnSync(process.execPath, ['scripts/bench-capture.mjs', dist], { stdio: 'inherit' });
