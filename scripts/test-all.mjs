@@ -1,6 +1,7 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
-// end-to-end tests in Chromium, then in WebKit and Firefox. Ends with one summary line "N passed, N failed" over all tests, where a
-// check that fails without counting tests (lint, types, build) counts as one failure.
+// end-to-end tests in Chromium, then in WebKit and Firefox. Ends with one summary line
+// "N passed, N failed" over all tests, where a check that fails without counting tests
+// (lint, types, build) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
