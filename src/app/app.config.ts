@@ -3,6 +3,7 @@ import {
   ErrorHandler,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
@@ -18,35 +19,55 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { from } from 'rxjs';
 
 import { routes } from './app.routes';
-import { AppPreload } from './connection/app-preload';
-import { ConnectionNotice } from './connection/connection-notice';
+import { AppPreload, DOWNLOADS_AHEAD, DownloadsAhead } from './connection/app-preload';
+import { CarryOver } from './connection/carry-over';
 import { DownloadErrorHandler } from './connection/download-error-handler';
-import { isDownloadFailure } from './connection/download-failure';
+import { isLoadFailure } from './connection/load-failure';
+import { OnDemand } from './connection/on-demand';
+import { whenOnline } from './connection/when-online';
 import { provideIonic } from './ionic-providers';
+import { modalControllerCode } from './screens/lazy-modal-controller';
+import { captureLibraryCode } from './share/region-capture';
+import { toastControllerCode } from './share/share-feedback';
 
-// A page whose code failed to download stays where it was and says so; the next tap on its
-// tab downloads it again. Any other failed navigation is a fault and reported as one.
+// A page whose code failed to load stays where it was and says why; the next tap on its tab
+// loads it again. Any other failed navigation is a fault and reported as one.
 function onNavigationError(event: NavigationError): void {
-  if (isDownloadFailure(event.error)) inject(ConnectionNotice).downloadFailed();
+  if (isLoadFailure(event.error)) void inject(OnDemand).failed(event.error);
   else inject(ErrorHandler).handleError(event.error);
 }
+
+// Everything a press may need, so that it works when the network drops after the first page.
+// The capture library comes last: only a share from the report needs it.
+const downloadsAhead: DownloadsAhead = {
+  withPages: [modalControllerCode, toastControllerCode],
+  afterPages: [captureLibraryCode],
+};
 
 // Caches the app (never what is typed) for the next visit, which then opens with no network.
 // Registered once the pages' own downloads are through, at the latest after 30 s: the
 // worker's first copy of the app runs one file after another, and on loopback the worker
-// answers none of the page's requests until that copy is complete.
+// answers none of the page's requests until that copy is complete. Opened with no network,
+// it waits for the network to come back: a registration tried offline fails for good.
 function workerRegistration(): SwRegistrationOptions {
   const preload = inject(AppPreload);
   return {
     enabled: !isDevMode(),
-    registrationStrategy: () =>
-      from(Promise.race([preload.settled, new Promise((r) => setTimeout(r, 30_000))])),
+    registrationStrategy: () => {
+      const downloadsThrough = navigator.onLine
+        ? Promise.race([preload.settled, new Promise((r) => setTimeout(r, 30_000))])
+        : Promise.resolve();
+      return from(downloadsThrough.then(() => whenOnline(window)));
+    },
   };
 }
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // Takes back what a reload into a new version carried, before the router starts.
+    provideAppInitializer(() => void inject(CarryOver)),
+    { provide: DOWNLOADS_AHEAD, useValue: downloadsAhead },
     { provide: ErrorHandler, useClass: DownloadErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Sheets get their values through Angular's setInput, so they can be signal inputs.

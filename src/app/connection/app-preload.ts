@@ -1,12 +1,26 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, of, switchMap } from 'rxjs';
-import { preloadModalController } from '../screens/lazy-modal-controller';
-import { RegionCapture } from '../share/region-capture';
 import { firstPageQuiet } from './first-page-quiet';
 
+/** A piece of code downloaded ahead: its import(). */
+export type Download = () => Promise<unknown>;
+
 /**
- * Downloads the other pages, the sheets' code and the report's capture library once the first
+ * What a press may need beyond the pages, named by the app's root: `withPages` downloads
+ * beside the pages, `afterPages` once they are through.
+ */
+export interface DownloadsAhead {
+  readonly withPages: readonly Download[];
+  readonly afterPages: readonly Download[];
+}
+
+export const DOWNLOADS_AHEAD = new InjectionToken<DownloadsAhead>('downloads ahead', {
+  factory: () => ({ withPages: [], afterPages: [] }),
+});
+
+/**
+ * Downloads the other pages and what their presses need (DOWNLOADS_AHEAD) once the first
  * page has loaded and drawn, so that a tap finds them already there (or on their way) and the
  * open page keeps working when the network drops later. Started before the first paint, they
  * counted against it: Lighthouse's first and largest contentful paint came 0.5 and 0.9 s
@@ -16,11 +30,11 @@ import { firstPageQuiet } from './first-page-quiet';
  */
 @Injectable({ providedIn: 'root' })
 export class AppPreload implements PreloadingStrategy {
-  private readonly capture = inject(RegionCapture);
+  private readonly ahead = inject(DOWNLOADS_AHEAD);
   private readonly quiet = firstPageQuiet();
   private inFlight = 0;
   private started = false;
-  private captureStarted = false;
+  private lastStarted = false;
   private resolveSettled!: () => void;
   /** Resolves once the first round of preloads has finished, downloaded or failed. */
   readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
@@ -31,7 +45,7 @@ export class AppPreload implements PreloadingStrategy {
     if (!navigator.onLine) return of(null);
     if (!this.started) {
       this.started = true;
-      this.track(this.quiet.then(preloadModalController));
+      for (const download of this.ahead.withPages) this.track(this.quiet.then(download));
     }
     this.inFlight += 1;
     return from(this.quiet).pipe(
@@ -41,18 +55,19 @@ export class AppPreload implements PreloadingStrategy {
     );
   }
 
+  // A failed download stays quiet here: the press that needs it downloads it again and says so.
   private track(download: Promise<unknown>): void {
     this.inFlight += 1;
-    void download.finally(() => this.done());
+    void download.catch(() => undefined).finally(() => this.done());
   }
 
   private done(): void {
     this.inFlight -= 1;
     if (this.inFlight > 0) return;
-    // Last, so that it never slows what a tap on a tab or a button needs first.
-    if (!this.captureStarted) {
-      this.captureStarted = true;
-      this.track(this.capture.preload());
+    // Last, so that they never slow what a tap on a tab or a button needs first.
+    if (!this.lastStarted && this.ahead.afterPages.length > 0) {
+      this.lastStarted = true;
+      for (const download of this.ahead.afterPages) this.track(download());
       return;
     }
     this.resolveSettled();

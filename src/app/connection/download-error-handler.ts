@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { isDownloadFailure } from './download-failure';
+import { isLoadFailure } from './load-failure';
 
 /**
  * Angular's error handler, minus a second report of a code download that failed for want of a
@@ -10,7 +10,7 @@ import { isDownloadFailure } from './download-failure';
 @Injectable()
 export class DownloadErrorHandler extends ErrorHandler {
   override handleError(error: unknown): void {
-    if (isDownloadFailure(error)) return;
+    if (isLoadFailure(error)) return;
     super.handleError(error);
   }
 }

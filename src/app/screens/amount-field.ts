@@ -1,5 +1,6 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, afterNextRender, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { CarryOver } from '../connection/carry-over';
 import { Amount } from '../finance/amount';
 import { amountText, numberMarks, readAmount } from '../finance/number-text';
 
@@ -13,12 +14,18 @@ export const NOT_A_NUMBER = 'Not a number';
  * `hint()` says when the text is no number; the template shows it under the field.
  *
  * It stands between ngModel and Ionic's own value accessor instead of replacing it, so the
- * field keeps Ionic's state classes and blur handling.
+ * field keeps Ionic's state classes and blur handling. A reload into a new version brings
+ * back what was typed, exactly as typed, under the name the template gives the field.
  */
 @Directive({ selector: 'ion-input[appAmount]', exportAs: 'appAmount' })
 export class AmountField {
+  /** The field's name among those kept across a reload, unique in the app. */
+  readonly appAmount = input.required<string>();
+
   private readonly marks = numberMarks(navigator.language);
   private readonly text = signal('');
+  private typed = false;
+  private toModel: (amount: Amount) => void = () => undefined;
 
   constructor() {
     const control = inject(NgControl, { self: true });
@@ -30,15 +37,34 @@ export class AmountField {
         this.text.set(text);
         ionic.writeValue(text);
       },
-      registerOnChange: (change: (amount: Amount) => void) =>
+      registerOnChange: (change: (amount: Amount) => void) => {
+        this.toModel = change;
         ionic.registerOnChange((text: string | null | undefined) => {
+          this.typed = true;
           this.text.set(text ?? '');
           change(readAmount(text ?? '', this.marks).amount);
-        }),
+        });
+      },
       registerOnTouched: (touched: () => void) => ionic.registerOnTouched(touched),
       setDisabledState: (disabled: boolean) => ionic.setDisabledState?.(disabled),
     };
     control.valueAccessor = amounts;
+
+    const carryOver = inject(CarryOver);
+    const destroyRef = inject(DestroyRef);
+    // After the first render, when ngModel has written its own start value.
+    afterNextRender(() => {
+      const key = `field ${this.appAmount()}`;
+      const kept = carryOver.take<string>(key);
+      if (typeof kept === 'string') {
+        this.typed = true;
+        this.text.set(kept);
+        ionic.writeValue(kept);
+        this.toModel(readAmount(kept, this.marks).amount);
+      }
+      const typedText = () => (this.typed ? this.text() : undefined);
+      destroyRef.onDestroy(carryOver.keep(key, typedText));
+    });
   }
 
   /** "Not a number" while the text is no number, else nothing. */

@@ -45,10 +45,15 @@ export function closeOnBack(overlay: Closable): void {
   }
   const mark = `${thisLoad}:${++opened}`;
   const state: unknown = history.state;
-  history.pushState(
-    { ...(state && typeof state === 'object' ? state : {}), [STATE_KEY]: mark },
-    '',
-  );
+  const entry = { ...(state && typeof state === 'object' ? state : {}), [STATE_KEY]: mark };
+  // The entry of a sheet that was open when the app reloaded into a new version: the sheet
+  // opening again takes it over, so Back still goes where it went before the reload.
+  const left = markOfCurrentEntry();
+  if (open.length === 0 && typeof left === 'string' && !left.startsWith(`${thisLoad}:`)) {
+    history.replaceState(entry, '');
+  } else {
+    history.pushState(entry, '');
+  }
   open.push({ mark, overlay });
 
   void overlay.onWillDismiss().then(() => {

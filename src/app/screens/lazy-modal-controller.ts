@@ -1,7 +1,9 @@
 import { Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { ConnectionNotice } from '../connection/connection-notice';
-import { isDownloadFailure } from '../connection/download-failure';
+import { OnDemand } from '../connection/on-demand';
+
+/** The modal controller's code, downloaded ahead by the app and on first use at the latest. */
+export const modalControllerCode = () => import('@ionic/angular/modal-controller');
 
 /**
  * The modal controller, fetched the first time a page opens a sheet. Importing it eagerly
@@ -9,24 +11,9 @@ import { isDownloadFailure } from '../connection/download-failure';
  * when the download failed: the user is told, and the next press downloads again.
  */
 export async function loadModalController(parent: Injector): Promise<ModalController | undefined> {
-  let loaded: typeof import('@ionic/angular/modal-controller');
-  try {
-    loaded = await import('@ionic/angular/modal-controller');
-  } catch (error) {
-    if (!isDownloadFailure(error)) throw error;
-    parent.get(ConnectionNotice).downloadFailed();
-    return undefined;
-  }
-  parent.get(ConnectionNotice).downloadWorked();
+  const loaded = await parent.get(OnDemand).load(modalControllerCode);
+  if (!loaded) return undefined;
   return Injector.create({ providers: [{ provide: loaded.ModalController }], parent }).get(
     loaded.ModalController,
   );
-}
-
-/**
- * Downloads the modal controller ahead of the first sheet, quietly: if it fails, the first
- * press downloads it again and tells the user then.
- */
-export function preloadModalController(): Promise<unknown> {
-  return import('@ionic/angular/modal-controller').catch(() => undefined);
 }

@@ -1,9 +1,11 @@
 import { ElementRef, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { ConnectionNotice } from '../connection/connection-notice';
-import { isDownloadFailure } from '../connection/download-failure';
+import { OnDemand } from '../connection/on-demand';
 import type { ShareOutcome } from './share-outcome';
+
+/** The toast's code: most shares never need it, so it is downloaded ahead, not at start. */
+export const toastControllerCode = () => import('@ionic/angular/toast-controller');
 
 /**
  * Tells the user how a share ended, in the report sheet that provides it: nothing when it
@@ -14,7 +16,7 @@ import type { ShareOutcome } from './share-outcome';
 export class ShareFeedback implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly sheet: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly notice = inject(ConnectionNotice);
+  private readonly onDemand = inject(OnDemand);
   private toast?: Awaited<ReturnType<ToastController['create']>>;
   private closed = false;
 
@@ -64,16 +66,8 @@ export class ShareFeedback implements OnDestroy {
   }
 
   private async show(options: ToastOptions): Promise<void> {
-    let loaded: typeof import('@ionic/angular/toast-controller');
-    try {
-      // Loaded on first use: most shares never need it.
-      loaded = await import('@ionic/angular/toast-controller');
-    } catch (error) {
-      if (!isDownloadFailure(error)) throw error;
-      this.notice.downloadFailed();
-      return;
-    }
-    if (this.closed) return;
+    const loaded = await this.onDemand.load(toastControllerCode);
+    if (!loaded || this.closed) return;
     void this.toast?.dismiss();
     const toast = await this.injector.get(loaded.ToastController).create({
       ...options,

@@ -10,8 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConnectionNotice } from '../../connection/connection-notice';
-import { isDownloadFailure } from '../../connection/download-failure';
 import { environment } from '../../../environments/environment';
 import { registerReportIcons } from '../../icons/report-icons';
 import { Amount, RetirementPlan } from '../../finance/amount';
@@ -73,7 +71,6 @@ export class AnalysisModal extends BudgetRules {
   private readonly social: SocialShare = inject(DeviceShare);
   private readonly capture = inject(RegionCapture);
   private readonly feedback = inject(ShareFeedback);
-  private readonly notice = inject(ConnectionNotice);
 
   /** Set when the rating picture fails to load, so no broken-image icon shows. */
   readonly pictureFailed = signal(false);
@@ -82,7 +79,7 @@ export class AnalysisModal extends BudgetRules {
     super();
     registerReportIcons();
     // Ready by the time a press's one-second delay ends.
-    void this.capture.preload();
+    this.capture.preload();
   }
 
   report(): AnalysisReport {
@@ -132,15 +129,14 @@ export class AnalysisModal extends BudgetRules {
   private async captureAndShare(name: PictureNetwork): Promise<void> {
     try {
       const picture = await this.capture.toPng(this.container.nativeElement);
+      if (picture === undefined) return;
       if (name === 'Facebook') {
         await this.shareOnFaceBook(picture, environment.storeListingLink);
       } else {
         await this.shareoninsta(picture);
       }
     } catch (err) {
-      // The capture library did not download: the next press downloads it again.
-      if (isDownloadFailure(err)) this.notice.downloadFailed();
-      else console.error('oops, something went wrong!', err);
+      console.error('oops, something went wrong!', err);
     }
   }
 }

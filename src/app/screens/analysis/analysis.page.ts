@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,12 +16,19 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CarryOver } from '../../connection/carry-over';
 import { Amount, AnalysisInputs, RetirementPlan, isGiven } from '../../finance/amount';
 import { amountOrZero, isOverBudget } from '../../finance/over-budget';
 import { AmountField } from '../amount-field';
 import { closeOnBack } from '../close-on-back';
 import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
+
+/** What a reload into a new version brings back beside the typed texts. */
+interface Kept {
+  retirement: RetirementPlan;
+  reportOpen: boolean;
+}
 
 /** The budget form of the second tab; it checks the budget and opens the report on it. */
 @Component({
@@ -58,6 +65,19 @@ export class AnalysisPage {
 
   private readonly injector = inject(Injector);
   private readonly alertCtrl = inject(AlertController);
+  private reportsOpen = 0;
+
+  constructor() {
+    const carryOver = inject(CarryOver);
+    const kept = carryOver.take<Kept>('analysis');
+    if (kept?.retirement === 'EPF' || kept?.retirement === 'None')
+      this.retirement = kept.retirement;
+    // The report passed the form's checks when it was opened; it opens again on the same
+    // values once the fields have their texts back.
+    if (kept?.reportOpen) afterNextRender(() => queueMicrotask(() => void this.openReport()));
+    const keep = (): Kept => ({ retirement: this.retirement, reportOpen: this.reportsOpen > 0 });
+    inject(DestroyRef).onDestroy(carryOver.keep('analysis', keep));
+  }
 
   getNumber(v: Amount): number {
     return amountOrZero(v);
@@ -75,18 +95,26 @@ export class AnalysisPage {
     if (!form.valid) {
       return;
     }
-    // Handed over as they stand: unset and cleared amounts stay so.
-    const inputs: AnalysisInputs = {
+    if (isOverBudget(this.inputs())) {
+      await this.presentAlert();
+      return;
+    }
+    await this.openReport();
+  }
+
+  // Handed over as they stand: unset and cleared amounts stay so.
+  private inputs(): AnalysisInputs {
+    return {
       salary: this.salary,
       rental: this.fixedExpenses,
       retirement: this.retirement,
       saving: this.saving,
       selfDev: this.selfDev,
     };
-    if (isOverBudget(inputs)) {
-      await this.presentAlert();
-      return;
-    }
+  }
+
+  private async openReport(): Promise<void> {
+    const inputs = this.inputs();
     const modalController = await loadModalController(this.injector);
     if (!modalController) return;
     const modal = await modalController.create({
@@ -96,6 +124,8 @@ export class AnalysisPage {
       htmlAttributes: { 'aria-label': 'Analysis report' },
     });
     closeOnBack(modal);
+    this.reportsOpen += 1;
+    void modal.onWillDismiss().then(() => (this.reportsOpen -= 1));
     await modal.present();
   }
 

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,12 +14,19 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CarryOver } from '../../connection/carry-over';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
 import { closeOnBack } from '../close-on-back';
+
+/** What a reload into a new version brings back beside the typed texts. */
+interface Kept {
+  isday: boolean;
+  adviceOpen: boolean;
+}
 
 /** The working-time page: the calculator's own state and rules, bound to two fields. */
 @Component({
@@ -47,10 +54,19 @@ import { closeOnBack } from '../close-on-back';
 })
 export class Tab1Page extends WorkingTimeCalculator {
   private readonly injector = inject(Injector);
+  private sheetsOpen = 0;
 
   constructor() {
     super();
     registerWorkingTimeIcons();
+    const carryOver = inject(CarryOver);
+    const kept = carryOver.take<Kept>('working-time');
+    if (kept) this.isday = kept.isday === true;
+    // Once the fields have their texts back (after this first render), since the sheet
+    // takes the income.
+    if (kept?.adviceOpen) afterNextRender(() => queueMicrotask(() => void this.presentModal()));
+    const keep = (): Kept => ({ isday: this.isday, adviceOpen: this.sheetsOpen > 0 });
+    inject(DestroyRef).onDestroy(carryOver.keep('working-time', keep));
   }
 
   async presentModal(): Promise<void> {
@@ -63,6 +79,8 @@ export class Tab1Page extends WorkingTimeCalculator {
       htmlAttributes: { 'aria-label': 'Dravell model on Saving' },
     });
     closeOnBack(modal);
+    this.sheetsOpen += 1;
+    void modal.onWillDismiss().then(() => (this.sheetsOpen -= 1));
     await modal.present();
   }
 }

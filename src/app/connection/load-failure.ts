@@ -1,0 +1,57 @@
+/**
+ * Why a piece of the app's code did not load: the phone has no network (the next press tries
+ * again), or the server no longer has this version's files because a newer one was deployed
+ * (only a reload helps).
+ */
+export type LoadFailure = 'offline' | 'new version';
+
+// Each browser words a failed import() its own way.
+const FETCH_FAILED = [
+  /Failed to fetch dynamically imported module/i, // Chromium
+  /Importing a module script failed/i, // WebKit
+  /error loading dynamically imported module/i, // Gecko
+];
+
+// A file that arrived but no longer fits the code that imports it: another version's.
+const LINK_FAILED = [
+  /does not provide an export named/i, // Chromium
+  /Importing binding name .* is not found/i, // WebKit
+  /import not found/i, // Gecko
+];
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Whether an error is a piece of code that failed to download or to link. */
+export function isLoadFailure(error: unknown): boolean {
+  const text = message(error);
+  return [...FETCH_FAILED, ...LINK_FAILED].some((pattern) => pattern.test(text));
+}
+
+/** What a page needs to tell a lost network from a deploy. */
+export interface VersionProbe {
+  /** False when the browser knows it has no network: then there is nothing to ask. */
+  online(): boolean;
+  /** The start page as the server has it now, past the worker and the browser's cache. */
+  fetchStartPage(): Promise<string>;
+  /** The scripts this page was started with, as its start page names them. */
+  readonly startScripts: readonly string[];
+}
+
+/**
+ * Tells the two apart. The browser says the same for a file it could not reach and for one
+ * the server answered 404, so the start page is asked for again: every build names its
+ * scripts after their content and a change to any of them renames the main script, so a
+ * start page that no longer names this page's scripts means a newer version is deployed.
+ */
+export async function loadFailureKind(error: unknown, probe: VersionProbe): Promise<LoadFailure> {
+  if (LINK_FAILED.some((pattern) => pattern.test(message(error)))) return 'new version';
+  if (!probe.online()) return 'offline';
+  let startPage: string;
+  try {
+    startPage = await probe.fetchStartPage();
+  } catch {
+    return 'offline';
+  }
+  const deployed = probe.startScripts.every((src) => startPage.includes(`"${src}"`));
+  return deployed ? 'offline' : 'new version';
+}

@@ -1,0 +1,19 @@
+import type { VersionProbe } from './load-failure';
+
+/**
+ * The probe for this page: the start page asked for past the service worker (which would
+ * answer with the version it holds) and the browser's cache.
+ */
+export function pageVersionProbe(doc: Document): VersionProbe {
+  const startScripts = [...doc.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')!);
+  return {
+    startScripts,
+    online: () => doc.defaultView?.navigator.onLine !== false,
+    async fetchStartPage() {
+      const url = new URL('index.html?ngsw-bypass=true', doc.baseURI);
+      const response = await fetch(url, { cache: 'no-store' });
+      if (!response.ok) throw new Error(`The start page answered ${response.status}`);
+      return response.text();
+    },
+  };
+}
