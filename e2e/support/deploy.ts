@@ -78,6 +78,23 @@ export function deploy(version: string, site: string): void {
   cpSync(version, site, { recursive: true, force: true });
 }
 
+/**
+ * Puts `version` in place of what `site` holds and removes the files it no longer has, as a
+ * deploy that keeps only the current build does: a tab on the old version finds the scripts
+ * it has not downloaded yet gone.
+ */
+export function replaceSite(version: string, site: string): void {
+  for (const name of readdirSync(site)) rmSync(join(site, name), { recursive: true, force: true });
+  cpSync(version, site, { recursive: true });
+}
+
+/** The build's scripts that hold `text`, by file name. */
+export function scriptsWith(text: string): string[] {
+  return readdirSync(builtApp).filter(
+    (name) => name.endsWith('.js') && readFileSync(join(builtApp, name), 'utf8').includes(text),
+  );
+}
+
 /** Serves `dir` with the app's own static server on a free port. */
 export function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
   return new Promise((resolve, reject) => {

@@ -27,8 +27,8 @@ import { OnDemand } from './connection/on-demand';
 import { whenOnline } from './connection/when-online';
 import { provideIonic } from './ionic-providers';
 import { modalControllerCode } from './screens/lazy-modal-controller';
-import { captureLibraryCode } from './share/region-capture';
-import { toastControllerCode } from './share/share-feedback';
+import { captureLibraryCode } from './share/capture-library';
+import { toastControllerCode } from './share/toast-code';
 
 // A page whose code failed to load stays where it was and says why; the next tap on its tab
 // loads it again. Any other failed navigation is a fault and reported as one.

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OnDemand } from '../connection/on-demand';
+import { captureLibraryCode } from './capture-library';
 import { checkedPng } from './png-picture';
-
-/** The capture library's code, kept out of start-up and downloaded ahead by the app. */
-export const captureLibraryCode = () => import('modern-screenshot');
 
 /** Draws a region of the screen into a PNG picture, returned as a data URL. */
 @Injectable({ providedIn: 'root' })

@@ -3,9 +3,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { OnDemand } from '../connection/on-demand';
 import type { ShareOutcome } from './share-outcome';
-
-/** The toast's code: most shares never need it, so it is downloaded ahead, not at start. */
-export const toastControllerCode = () => import('@ionic/angular/toast-controller');
+import { toastControllerCode } from './toast-code';
 
 /**
  * Tells the user how a share ended, in the report sheet that provides it: nothing when it

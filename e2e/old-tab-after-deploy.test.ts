@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { fillBudget, startAnalysis, TYPICAL_BUDGET } from './support/analysis';
+import {
+  copyOfBuild,
+  nextVersion,
+  replaceSite,
+  scriptsWith,
+  serve,
+  startScripts,
+} from './support/deploy';
+import { typeInto } from './support/fields';
+
+// A tab with no worker: every file it has not downloaded yet comes from the server.
+test.use({ serviceWorkers: 'block' });
+
+const NEW_VERSION = 'A new version of Plenwick is ready.';
+const DAYS_ANSWER = 'You need to work for 11.00 working days to buy this item !';
+const REPORT_HEADING = 'You got 2.5 stars out of 4 stars on your financial planning';
+
+/** The first tab's fields as a person finds them. */
+function workingTime(page: Page) {
+  const tab = page.locator('app-tab1');
+  return {
+    income: tab.getByLabel('Income after tax'),
+    price: tab.getByLabel('Item Price'),
+    result: tab.locator('ion-card').getByRole('heading').first(),
+    toggle: tab.getByRole('button', { name: 'Switch between hours and working days' }),
+  };
+}
+
+/** Types a price, switches to working days: what the reload must bring back. */
+async function typeWorkingTime(page: Page) {
+  const screen = workingTime(page);
+  await typeInto(screen.income, '3000');
+  await typeInto(screen.price, '1500');
+  await screen.toggle.click();
+  await expect(screen.result).toHaveText(DAYS_ANSWER);
+}
+
+async function expectWorkingTimeBack(page: Page) {
+  const screen = workingTime(page);
+  await expect(screen.income).toHaveValue('3000');
+  await expect(screen.price).toHaveValue('1500');
+  await expect(screen.result).toHaveText(DAYS_ANSWER);
+}
+
+/** The first version served from a folder of its own, and the next one ready to deploy. */
+async function site(oldText: string, newText: string) {
+  const dir = copyOfBuild();
+  const next = nextVersion(dir, oldText, newText);
+  const { url, server } = await serve(dir);
+  return {
+    url,
+    deploy: () => replaceSite(next, dir),
+    close() {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe('an old tab after a new version is deployed', () => {
+  test('a tab whose downloads failed offline says a new version is ready, and its reload keeps what is typed', async ({
+    page,
+    context,
+  }) => {
+    const app = await site(' My Expenses Detail Analysis ', ' My Expenses Detail Analysis Two ');
+    try {
+      // The network drops right after the start page: every download ahead fails.
+      const start = startScripts();
+      let down = true;
+      await context.route(/\.js$/, (route) =>
+        down && !start.has(new URL(route.request().url()).pathname.slice(1))
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      await page.goto(`${app.url}tabs/tab1`);
+      await typeWorkingTime(page);
+      await context.setOffline(true);
+      app.deploy();
+      down = false;
+      await context.setOffline(false);
+
+      await page.getByRole('tab', { name: 'Analysis' }).click();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText(NEW_VERSION);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await expectWorkingTimeBack(page);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(notice).toBeEmpty();
+      await page.getByRole('tab', { name: 'Analysis' }).click();
+      await expect(page.locator('app-tab2 ion-title')).toHaveText(
+        'My Expenses Detail Analysis Two',
+      );
+      // Taken out of the tab's history entry once it was used.
+      expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('3000');
+    } finally {
+      app.close();
+    }
+  });
+
+  test('a press on the open report says so, and the reload brings back the tab, the fields, the plan and the report', async ({
+    page,
+    context,
+  }) => {
+    const app = await site('Share your result with friends !', 'Share your result with friends !!');
+    try {
+      // Everything downloads but the capture library, which a share would need next.
+      const held = new Set(scriptsWith('Failed to fetch image base64'));
+      expect(held.size).toBe(1);
+      await context.route(/\.js$/, (route) =>
+        held.has(new URL(route.request().url()).pathname.slice(1))
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      await page.goto(`${app.url}tabs/tab1`);
+      await typeWorkingTime(page);
+      await page.getByRole('tab', { name: 'Analysis' }).click();
+      await fillBudget(page, TYPICAL_BUDGET);
+      await startAnalysis(page);
+      const report = page.locator('ion-modal analysis-modal');
+      await expect(report.getByRole('heading', { name: REPORT_HEADING })).toBeVisible();
+
+      app.deploy();
+      held.clear();
+      await report.getByRole('button', { name: 'Share on Facebook' }).click();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText(NEW_VERSION);
+      await notice.getByRole('button', { name: 'Reload' }).click();
+
+      await expect(report.getByText('Share your result with friends !!')).toBeVisible();
+      await expect(report.getByRole('heading', { name: REPORT_HEADING })).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      // Back closes the report as before the reload, and leaves the form as typed.
+      await page.goBack();
+      await expect(report).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      const form = page.locator('app-tab2');
+      await expect(form.getByLabel('Income after tax')).toHaveValue('5000');
+      await expect(form.getByLabel('Rental & Fixed Expenses')).toHaveValue('1500');
+      await expect(form.getByRole('radio', { name: 'EPF' })).toBeChecked();
+      await expect(form.getByLabel('Monthly Saving, excluding EPF?')).toHaveValue('500');
+      await expect(form.getByLabel('Self-development ?')).toHaveValue('100');
+      await page.getByRole('tab', { name: 'Calculate' }).click();
+      await expectWorkingTimeBack(page);
+    } finally {
+      app.close();
+    }
+  });
+});
