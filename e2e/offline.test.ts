@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
+import { pauseClock } from './support/clock';
+import { startScripts } from './support/deploy';
 import { appCachedForOffline } from './support/service-worker';
 
 test.describe('offline', () => {
@@ -54,6 +56,50 @@ test.describe('offline', () => {
       return { found, local: localStorage.length, session: sessionStorage.length };
     });
     expect(kept).toEqual({ found: [], local: 0, session: 0 });
+  });
+
+  test('a visit that lost the network before the worker registered registers it once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const console: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.push(m.text());
+    });
+    // The downloads after the start page hang, as on a weak signal, so the worker waits.
+    const start = startScripts();
+    const held: Route[] = [];
+    let holding = true;
+    await context.route(/\.js$/, (route) =>
+      holding && !start.has(new URL(route.request().url()).pathname.slice(1))
+        ? void held.push(route)
+        : route.continue(),
+    );
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByLabel('Income after tax').pressSequentially('8800');
+    await page.getByLabel('Item Price').pressSequentially('137.5');
+    const answer = page.getByText('You need to work for 2 hours and 45 min to buy this item !');
+    await expect(answer).toBeVisible();
+
+    // The network goes before the worker's turn comes, at the latest 30 s after the start.
+    await context.setOffline(true);
+    await pauseClock(page);
+    await page.clock.runFor(31_000);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+
+    await context.setOffline(false);
+    holding = false;
+    for (const route of held) await route.continue();
+    await page.clock.resume();
+    await appCachedForOffline(page);
+    expect(console).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByLabel('Item Price').pressSequentially('137.5');
+    await page.getByLabel('Income after tax').pressSequentially('8800');
+    await expect(answer).toBeVisible();
   });
 
   test('the browser can install it: a valid manifest and a working service worker', async ({
