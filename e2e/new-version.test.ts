@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { copyOfBuild, deploy, nextVersion, serve } from './support/deploy';
+import { builtApp, copyOfBuild, deploy, nextVersion, scriptsWith, serve } from './support/deploy';
+import { heldServer } from './support/held-server';
+import { typeInto } from './support/fields';
 import { appCachedForOffline } from './support/service-worker';
 
 test.describe('a new version', () => {
@@ -30,13 +32,66 @@ test.describe('a new version', () => {
       const { violations } = await new AxeBuilder({ page }).include('.notice-area').analyze();
       expect(violations).toEqual([]);
 
+      const tab = page.locator('app-tab1');
+      await typeInto(tab.getByLabel('Income after tax'), '5000');
+      await typeInto(tab.getByLabel('Item Price'), '1.250,5');
       await notice.getByRole('button', { name: 'Reload' }).click();
       await expect(title).toHaveText('Tarrowby Two');
       await expect(notice).toBeEmpty();
+      // Typed texts come back as typed, also one that is no number.
+      await expect(tab.getByLabel('Income after tax')).toHaveValue('5000');
+      await expect(tab.getByLabel('Item Price')).toHaveValue('1.250,5');
+      await expect(tab.getByText('Not a number')).toBeVisible();
     } finally {
       server.kill();
       rmSync(site, { recursive: true, force: true });
       rmSync(next, { recursive: true, force: true });
+    }
+  });
+
+  test('when the worker can no longer serve the running version, the app reloads by itself and keeps what is on screen', async ({
+    page,
+  }) => {
+    const { url: appUrl, server } = await serve(builtApp);
+    const proxy = await heldServer(appUrl);
+    try {
+      const tab = page.locator('app-tab1');
+      const result = tab.locator('ion-card').getByRole('heading').first();
+      const days = 'You need to work for 11.00 working days to buy this item !';
+      await page.goto(proxy.url);
+      await appCachedForOffline(page);
+
+      // The phone evicted the analysis page from the worker's cache and its own, and the host
+      // no longer has it: the worker's next try to fetch it, which the test holds, ends in a
+      // 404.
+      const [analysisPage] = scriptsWith(' My Expenses Detail Analysis ');
+      proxy.hold(analysisPage);
+      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+      await page.evaluate(async (name) => {
+        for (const key of await caches.keys()) {
+          const cache = await caches.open(key);
+          for (const request of await cache.keys()) {
+            if (request.url.endsWith(`/${name}`)) await cache.delete(request);
+          }
+        }
+      }, analysisPage);
+      await page.reload();
+      await expect.poll(() => proxy.holding()).toBe(true);
+
+      await typeInto(tab.getByLabel('Income after tax'), '3000');
+      await typeInto(tab.getByLabel('Item Price'), '1500');
+      await tab.getByRole('button', { name: 'Switch between hours and working days' }).click();
+      await expect(result).toHaveText(days);
+
+      const reloaded = page.waitForEvent('load');
+      proxy.gone();
+      await reloaded;
+      await expect(tab.getByLabel('Income after tax')).toHaveValue('3000');
+      await expect(tab.getByLabel('Item Price')).toHaveValue('1500');
+      await expect(result).toHaveText(days);
+    } finally {
+      proxy.close();
+      server.kill();
     }
   });
 });

@@ -1,0 +1,46 @@
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/**
+ * A loopback proxy in front of the app's server that can hold the requests for one file and
+ * then answer them 404, as a host does once a deploy removed the file: the test decides when
+ * the page's (or its worker's) request for it comes back.
+ */
+export async function heldServer(target: string) {
+  let held: string | null = null;
+  const waiting: (() => void)[] = [];
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', target).pathname;
+    if (held !== null && path === `/${held}`) {
+      waiting.push(() => res.writeHead(404).end());
+      return;
+    }
+    const upstream = forward(new URL(req.url ?? '/', target), {
+      method: req.method,
+      headers: req.headers,
+    });
+    upstream.on('response', (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    /** From now on, requests for `file` wait. */
+    hold(file: string) {
+      held = file;
+    },
+    /** Whether a request for the held file is waiting. */
+    holding: () => waiting.length > 0,
+    /** Answers the waiting requests, and every later one, 404. */
+    gone() {
+      for (const answer of waiting.splice(0)) answer();
+      waiting.push = (answer) => (answer(), 0);
+    },
+    close: () => server.close(),
+  };
+}
