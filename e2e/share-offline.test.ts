@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
+import { scriptsWith, startScripts } from './support/deploy';
 import { openWorkingTime } from './support/working-time';
 
 // A dropped download on a phone's network: the service worker would otherwise serve the
@@ -91,4 +92,30 @@ test('a capture library that fails to download says so, and the next press share
   expect(call.args[1]).toMatch(/^data:image\/png;base64,/);
   expect(errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
   expect(dialogs).toEqual([]);
+});
+
+test('once the downloads ahead are in, a share that ends in a toast works with the network gone', async ({
+  page,
+  context,
+}) => {
+  // What a press may need after the first page: the toast and the capture library.
+  const ahead = [scriptsWith('ion-toast'), scriptsWith('[modern-screenshot]')].map((names) =>
+    names.filter((name) => !startScripts().has(name)),
+  );
+  expect(ahead.map((names) => names.length)).toEqual([1, 1]);
+  const arrived = ahead
+    .flat()
+    .map((name) => page.waitForResponse((r) => r.url().endsWith(`/${name}`)));
+  await openWorkingTime(page);
+  await Promise.all(arrived);
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await fillBudget(page, TYPICAL_BUDGET);
+  await context.setOffline(true);
+
+  await startAnalysis(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share on Instagram' }).click();
+  await download;
+  await expect(page.getByText('Picture downloaded: post it on Instagram')).toBeVisible();
+  await expect(page.locator('.notice-area')).toBeEmpty();
 });

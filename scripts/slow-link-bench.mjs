@@ -62,7 +62,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
       await page.getByRole('dialog', { name: 'Dravell model on Saving' }).waitFor();
     });
     await advice.page.context().close();
-    const share = await pictureShare(browser, base);
+    const share = await pictureShare(browser, base, appFiles);
     return {
       settings,
       base,
@@ -97,21 +97,22 @@ async function firstVisit(browser, base, tap) {
 }
 
 /**
- * A first visit that opens the everyday report and presses Facebook as soon as the button
- * shows: the time until the share sheet is asked, the one-second delay included. A phone's
- * browser opens its sheet only for about 5 s after the tap.
+ * A first visit that opens the everyday report and presses Facebook: as soon as the button
+ * shows (while the worker still copies the app), and again on a report opened once the whole
+ * app is cached. Each is the time until the share sheet is asked, the one-second delay
+ * included. A phone's browser opens its sheet only for about 5 s after the tap.
  */
-async function pictureShare(browser, base) {
+async function pictureShare(browser, base, appFiles) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
   await context.addInitScript(() => {
     // A phone's share sheet that takes PNG files and notes when it was asked.
-    let asked;
-    window.__shareAsked = new Promise((resolve) => (asked = resolve));
+    window.__shareAsked = [];
     navigator.canShare = (data) => (data?.files ?? []).every((f) => f.type === 'image/png');
-    navigator.share = async () => asked(performance.now());
+    navigator.share = async () => void window.__shareAsked.push(performance.now());
   });
   const page = await context.newPage();
+  const start = Date.now();
   await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
   await page.getByRole('tab', { name: 'Analysis' }).click();
   const form = page.locator('app-tab2');
@@ -120,21 +121,32 @@ async function pictureShare(browser, base) {
   await form.getByRole('radio', { name: 'EPF' }).click();
   await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
   await form.getByLabel('Self-development ?').pressSequentially('100');
-  await page.getByRole('button', { name: 'Start Analysis !' }).click();
-  const facebook = page.getByRole('button', { name: 'Share on Facebook' });
-  await facebook.waitFor();
-  const pressedAt = await page.evaluate(() => performance.now());
-  await facebook.click();
-  const askedAt = await page.evaluate(() => window.__shareAsked);
+  const press = async () => {
+    await page.getByRole('button', { name: 'Start Analysis !' }).click();
+    const facebook = page.getByRole('button', { name: 'Share on Facebook' });
+    await facebook.waitFor();
+    const asked = await page.evaluate(() => window.__shareAsked.length);
+    const pressedAt = await page.evaluate(() => performance.now());
+    await facebook.click();
+    await page.waitForFunction((n) => window.__shareAsked.length > n, asked, {
+      timeout: PATIENCE_MS,
+    });
+    const askedAt = await page.evaluate(() => window.__shareAsked.at(-1));
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await page.locator('analysis-modal').waitFor({ state: 'detached' });
+    return askedAt - pressedAt;
+  };
+  const early = await press();
+  const cached = await appCached(page, appFiles, start);
+  const late = cached === null ? null : await press();
   await context.close();
-  return askedAt - pressedAt;
+  return { early, late };
 }
 
-/** Waits until the worker's cache holds every file of the app, then reopens it offline. */
-async function offlineReady(page, appFiles, start) {
+/** When the worker's cache holds every file of the app, from `start`; null if never. */
+async function appCached(page, appFiles, start) {
   const deadline = start + PATIENCE_MS;
-  let ready = null;
-  while (ready === null && Date.now() < deadline) {
+  while (Date.now() < deadline) {
     const cached = await page.evaluate(async (urls) => {
       if (!navigator.serviceWorker.controller && !(await navigator.serviceWorker.getRegistration()))
         return 0;
@@ -142,9 +154,15 @@ async function offlineReady(page, appFiles, start) {
       for (const url of urls) if (await caches.match(url)) count += 1;
       return count;
     }, appFiles);
-    if (cached === appFiles.length) ready = Date.now() - start;
-    else await new Promise((resolve) => setTimeout(resolve, 250));
+    if (cached === appFiles.length) return Date.now() - start;
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
+  return null;
+}
+
+/** Waits until the worker's cache holds every file of the app, then reopens it offline. */
+async function offlineReady(page, appFiles, start) {
+  const ready = await appCached(page, appFiles, start);
   if (ready === null) return { offlineReady: null, offlineWorks: false };
   await page.context().setOffline(true);
   let offlineWorks = false;
@@ -179,7 +197,10 @@ export function printSlowLink(result, label) {
     `  offline-ready                 ${s(result.offlineReady)}${after}, ` +
       `${result.files} files; reopened offline: ${result.offlineWorks ? 'works' : 'FAILS'}`,
   );
-  console.log(`  Facebook press to share sheet ${s(result.share)} (1 s of it the delay)`);
+  console.log(
+    `  Facebook press to share sheet ${s(result.share.early)} pressed at once, ` +
+      `${s(result.share.late)} once the app is cached (1 s of each the delay)`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
