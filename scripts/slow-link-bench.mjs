@@ -108,6 +108,8 @@ async function pictureShare(browser, base, appFiles) {
   await context.addInitScript(() => {
     // A phone's share sheet that takes PNG files and notes when it was asked.
     window.__shareAsked = [];
+    // The press itself, not the test's call: a click waits for the sheet's slide to end.
+    addEventListener('click', () => (window.__pressedAt = performance.now()), true);
     navigator.canShare = (data) => (data?.files ?? []).every((f) => f.type === 'image/png');
     navigator.share = async () => void window.__shareAsked.push(performance.now());
   });
@@ -126,8 +128,8 @@ async function pictureShare(browser, base, appFiles) {
     const facebook = page.getByRole('button', { name: 'Share on Facebook' });
     await facebook.waitFor();
     const asked = await page.evaluate(() => window.__shareAsked.length);
-    const pressedAt = await page.evaluate(() => performance.now());
     await facebook.click();
+    const pressedAt = await page.evaluate(() => window.__pressedAt);
     await page.waitForFunction((n) => window.__shareAsked.length > n, asked, {
       timeout: PATIENCE_MS,
     });

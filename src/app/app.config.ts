@@ -19,13 +19,14 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { from } from 'rxjs';
 
 import { routes } from './app.routes';
-import { AppPreload, DOWNLOADS_AHEAD, DownloadsAhead } from './connection/app-preload';
+import { AppPreload, DOWNLOADS_AHEAD, Download } from './connection/app-preload';
 import { CarryOver } from './connection/carry-over';
 import { DownloadErrorHandler } from './connection/download-error-handler';
 import { isLoadFailure } from './connection/load-failure';
 import { OnDemand } from './connection/on-demand';
 import { whenOnline } from './connection/when-online';
 import { provideIonic } from './ionic-providers';
+import { ratingPicturesAhead } from './screens/analysis/rating-pictures-ahead';
 import { modalControllerCode } from './screens/lazy-modal-controller';
 import { captureLibraryCode } from './share/capture-library';
 import { toastControllerCode } from './share/toast-code';
@@ -38,11 +39,15 @@ function onNavigationError(event: NavigationError): void {
 }
 
 // Everything a press may need, so that it works when the network drops after the first page.
-// The capture library comes last: only a share from the report needs it.
-const downloadsAhead: DownloadsAhead = {
-  withPages: [modalControllerCode, toastControllerCode],
-  afterPages: [captureLibraryCode],
-};
+// All at once, beside the pages: on a slow link each request costs its round trip, so one
+// more in the same round costs only its bytes (the capture library 9 KB, the rating pictures
+// 31 KB), and a report opened early finds them there when a share is pressed.
+const downloadsAhead: readonly Download[] = [
+  modalControllerCode,
+  toastControllerCode,
+  captureLibraryCode,
+  ratingPicturesAhead,
+];
 
 // Caches the app (never what is typed) for the next visit, which then opens with no network.
 // Registered once the pages' own downloads are through, at the latest after 30 s: the

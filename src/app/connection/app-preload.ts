@@ -3,20 +3,12 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, of, switchMap } from 'rxjs';
 import { firstPageQuiet } from './first-page-quiet';
 
-/** A piece of code downloaded ahead: its import(). */
+/** Something downloaded ahead, such as a piece of code (its import()). */
 export type Download = () => Promise<unknown>;
 
-/**
- * What a press may need beyond the pages, named by the app's root: `withPages` downloads
- * beside the pages, `afterPages` once they are through.
- */
-export interface DownloadsAhead {
-  readonly withPages: readonly Download[];
-  readonly afterPages: readonly Download[];
-}
-
-export const DOWNLOADS_AHEAD = new InjectionToken<DownloadsAhead>('downloads ahead', {
-  factory: () => ({ withPages: [], afterPages: [] }),
+/** What a press may need beyond the pages, named by the app's root; fetched beside them. */
+export const DOWNLOADS_AHEAD = new InjectionToken<readonly Download[]>('downloads ahead', {
+  factory: () => [],
 });
 
 /**
@@ -34,7 +26,6 @@ export class AppPreload implements PreloadingStrategy {
   private readonly quiet = firstPageQuiet();
   private inFlight = 0;
   private started = false;
-  private lastStarted = false;
   private resolveSettled!: () => void;
   /** Resolves once the first round of preloads has finished, downloaded or failed. */
   readonly settled = new Promise<void>((resolve) => (this.resolveSettled = resolve));
@@ -45,7 +36,7 @@ export class AppPreload implements PreloadingStrategy {
     if (!navigator.onLine) return of(null);
     if (!this.started) {
       this.started = true;
-      for (const download of this.ahead.withPages) this.track(this.quiet.then(download));
+      for (const download of this.ahead) this.track(this.quiet.then(download));
     }
     this.inFlight += 1;
     return from(this.quiet).pipe(
@@ -63,13 +54,6 @@ export class AppPreload implements PreloadingStrategy {
 
   private done(): void {
     this.inFlight -= 1;
-    if (this.inFlight > 0) return;
-    // Last, so that they never slow what a tap on a tab or a button needs first.
-    if (!this.lastStarted && this.ahead.afterPages.length > 0) {
-      this.lastStarted = true;
-      for (const download of this.ahead.afterPages) this.track(download());
-      return;
-    }
-    this.resolveSettled();
+    if (this.inFlight === 0) this.resolveSettled();
   }
 }
