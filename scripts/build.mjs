@@ -1,14 +1,16 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
-// chunks; then index.html asks at once for every chunk the start page draws with, and the
-// service worker's manifest is written again so that it holds the final index.html's hash,
-// and checked against every file it lists.
+// chunks; then index.html asks at once for every chunk the start page draws with and carries
+// the meta policy of scripts/headers.mjs, the service worker's manifest is written again so
+// that it holds the final index.html's hash, and checked against every file it lists; last,
+// the `_headers` file for static hosts, from the same source as scripts/serve.mjs.
 // Every address gets the same index.html, so a deep link fetches the start page's few chunks
 // too; most of them are shared with the other pages.
 //
 // Usage: node scripts/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { headersFile, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
 import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-chunks.mjs';
 
@@ -42,7 +44,7 @@ const entries = loadedBy(html);
 // keyboard, back button) wait for an idle moment anyway, and the other pages for their route.
 const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
 const preloads = chunksToPreload(files, roots, entries);
-writeFileSync(indexPath, withPreloads(html, preloads));
+writeFileSync(indexPath, withMetaPolicy(withPreloads(html, preloads)));
 // ngsw-config takes its paths relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
 // A manifest that does not match its files would make the worker drop the offline app.
@@ -52,4 +54,10 @@ if (problems.length > 0) {
   console.error('The service worker manifest does not match the build: not shipping it.');
   process.exit(1);
 }
+// Written after the manifest and matched by none of ngsw-config.json's globs: hosts read it
+// and never serve it, so a worker that listed it would fail its copy of the app.
+const served = readdirSync(browser, { recursive: true, withFileTypes: true })
+  .filter((item) => item.isFile())
+  .map((item) => relative(browser, join(item.parentPath, item.name)).split(sep).join('/'));
+writeFileSync(join(browser, '_headers'), headersFile(served));
 console.log(`index.html preloads the start page's ${preloads.length} chunks.`);

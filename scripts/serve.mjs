@@ -1,18 +1,23 @@
 // Serves the production build on loopback the way a static host would: brotli or gzip
-// when the browser asks for it, long caching for hashed files, index.html for app routes,
-// and the app's Content-Security-Policy as a header too (where frame-ancestors works).
-// Usage: node scripts/serve.mjs [dir] [port]
+// when the browser asks for it, index.html for app routes, and the app's headers from
+// scripts/headers.mjs (the policy, where frame-ancestors works, and the caching rules).
+// With --bare it sends none of them, as a host that knows nothing of the app: the page's
+// meta policy is then all there is.
+// Usage: node scripts/serve.mjs [dir] [port] [--bare]   (port 0 picks a free one)
 import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { DEPLOY_FILES, headersFor } from './headers.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-const root = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 4300);
+const bare = process.argv.includes('--bare');
+const [dirArg, portArg] = process.argv.slice(2).filter((arg) => arg !== '--bare');
+const root = resolve(dirArg ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
+const port = Number(portArg ?? process.env.PORT ?? 4300);
 const host = process.env.HOST ?? '127.0.0.1';
 
 const types = {
@@ -39,10 +44,6 @@ const compressible = new Set([
   '.ico',
 ]);
 const cache = new Map();
-// The build's own file names carry a hash of their content (mixed case once the chunk
-// optimizer has merged them): they never change, so the browser may keep them for good, and
-// the service worker's first copy of the app takes what the page already has from there.
-const HASHED = /^(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 async function load(path) {
   try {
@@ -73,15 +74,6 @@ async function precompress(dir) {
   }
 }
 
-// The policy index.html carries in its meta tag, plus what only a header can say.
-async function contentSecurityPolicy() {
-  const html = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
-  const meta = html.match(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i);
-  return meta ? `${meta[1]}; frame-ancestors 'none'` : null;
-}
-
-const csp = await contentSecurityPolicy();
-
 const server = createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   let rel;
@@ -96,8 +88,9 @@ const server = createServer(async (req, res) => {
     res.writeHead(403).end();
     return;
   }
-  let entry = await load(path);
-  if (!entry && !extname(rel)) {
+  // The host reads these and never serves them.
+  let entry = DEPLOY_FILES.includes(rel) ? null : await load(path);
+  if (!entry && !extname(rel) && !DEPLOY_FILES.includes(rel)) {
     rel = 'index.html';
     path = join(root, rel);
     entry = await load(path);
@@ -108,16 +101,10 @@ const server = createServer(async (req, res) => {
   }
   const ext = extname(path);
   const headers = {
+    ...(bare ? {} : headersFor(rel.split(sep).join('/'))),
     'content-type': types[ext] ?? 'application/octet-stream',
-    'cache-control': HASHED.test(basename(path))
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
-    'cross-origin-opener-policy': 'same-origin',
     vary: 'Accept-Encoding',
   };
-  if (csp) headers['content-security-policy'] = csp;
   const accept = String(req.headers['accept-encoding'] ?? '');
   let body = entry.raw;
   if (entry.br && /\bbr\b/.test(accept)) {

@@ -1,0 +1,13 @@
+export const CONTENT_SECURITY_POLICY: string;
+export const META_POLICY: string;
+export const PERMISSIONS_POLICY: string;
+export const SECURITY_HEADERS: Record<string, string>;
+export const IMMUTABLE: string;
+export const REVALIDATE: string;
+export const HASHED: RegExp;
+export const DEPLOY_FILES: string[];
+export function cacheControl(path: string): string;
+export function headersFor(path: string): Record<string, string>;
+export function headersFile(files: string[]): string;
+export function withMetaPolicy(html: string): string;
+export function nginxServerBlock(): string;

@@ -1,0 +1,237 @@
+// The app's response headers, in one place: the policy, the other security headers and the
+// caching rules. scripts/serve.mjs sends them; the build writes them as `_headers` (the file
+// Netlify and Cloudflare Pages read) beside the app, and into index.html's meta policy;
+// docs/nginx.conf is written from here too.
+//
+// Usage: node scripts/headers.mjs nginx   (prints the nginx server block; > docs/nginx.conf)
+import { pathToFileURL } from 'node:url';
+
+// Only this origin: no inline script, no eval. Styles allow inline because Angular and Ionic
+// inject <style> elements at run time; icons and the captured picture are data: URLs. Nothing
+// is fetched from data: or blob: URLs.
+const POLICY = [
+  ['default-src', "'self'"],
+  ['script-src', "'self'"],
+  ['style-src', "'self' 'unsafe-inline'"],
+  ['img-src', "'self' data:"],
+  ['font-src', "'self'"],
+  ['connect-src', "'self'"],
+  ['worker-src', "'self'"],
+  ['manifest-src', "'self'"],
+  ['object-src', "'none'"],
+  ['base-uri', "'self'"],
+  ['form-action', "'self'"],
+  ['frame-ancestors', "'none'"],
+];
+
+// A policy in a meta tag ignores these: only a header can carry them.
+const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
+
+const policy = (directives) => directives.map((d) => d.join(' ')).join('; ');
+
+/** The whole policy, as the header sends it. */
+export const CONTENT_SECURITY_POLICY = policy(POLICY);
+
+/** The same policy without what a meta tag cannot carry, for index.html. */
+export const META_POLICY = policy(POLICY.filter(([name]) => !HEADER_ONLY.has(name)));
+
+// Every feature Chromium knows (document.featurePolicy.features() in Chromium 156) is denied,
+// except sharing, which the Facebook and Instagram buttons use through the browser's share
+// sheet. The app reads no clipboard, camera, position or sensor. Client hints (ch-*) are left
+// out: they only say what the browser tells this origin in request headers, and it asks for
+// none. Browsers that do not know a feature ignore it (Chromium with a console warning, as
+// for web-share on a desktop without a share sheet).
+const DENIED_FEATURES = [
+  'accelerometer',
+  'aria-notify',
+  'autoplay',
+  'browsing-topics',
+  'camera',
+  'captured-surface-control',
+  'clipboard-read',
+  'clipboard-write',
+  'compute-pressure',
+  'cross-origin-isolated',
+  'deferred-fetch',
+  'deferred-fetch-minimal',
+  'digital-credentials-create',
+  'digital-credentials-get',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'gamepad',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'identity-credentials-get',
+  'idle-detection',
+  'interest-cohort',
+  'keyboard-map',
+  'language-detector',
+  'language-model',
+  'local-fonts',
+  'local-network',
+  'local-network-access',
+  'loopback-network',
+  'magnetometer',
+  'media-playback-while-not-visible',
+  'microphone',
+  'midi',
+  'on-device-speech-recognition',
+  'otp-credentials',
+  'payment',
+  'picture-in-picture',
+  'private-state-token-issuance',
+  'private-state-token-redemption',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'speaker-selection',
+  'storage-access',
+  'summarizer',
+  'sync-xhr',
+  'translator',
+  'unload',
+  'usb',
+  'window-management',
+  'xr-spatial-tracking',
+];
+
+export const PERMISSIONS_POLICY = [
+  ...DENIED_FEATURES.map((feature) => `${feature}=()`),
+  'web-share=(self)',
+].join(', ');
+
+/** Sent with every file. */
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': PERMISSIONS_POLICY,
+};
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Anything else is asked again each time: index.html, ngsw.json and the worker scripts must
+// be, or a new version would never be seen; the pictures and icons have no hash in their name.
+export const REVALIDATE = 'no-cache';
+
+// The build's own file names carry a hash of their content (mixed case once the chunk
+// optimizer has merged them): they never change, so the browser may keep them for good, and
+// the service worker's first copy of the app takes what the page already has from there.
+export const HASHED = /^(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
+export function cacheControl(path) {
+  return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+/** Every header but the content's own, for a file of the build. */
+export function headersFor(path) {
+  return { ...SECURITY_HEADERS, 'Cache-Control': cacheControl(path) };
+}
+
+/** Files written for the host, never served: Netlify and Cloudflare Pages read and hide them. */
+export const DEPLOY_FILES = ['_headers'];
+
+// Cloudflare Pages reads at most this many rules.
+const MAX_RULES = 100;
+
+/**
+ * The `_headers` file for `files` (the build's paths, "/"-separated). Both hosts apply every
+ * rule whose path matches and join a header that two rules set, so the security headers sit on
+ * "/*" alone and each path gets its Cache-Control from exactly one rule: hashed files by name;
+ * "/" and the app's addresses, which are answered with index.html, by their own rules.
+ */
+export function headersFile(files) {
+  const rules = [['/*', SECURITY_HEADERS]];
+  const served = files.filter((file) => !DEPLOY_FILES.includes(file)).sort();
+  for (const path of ['/', '/tabs/*', '/salary', ...served.map((file) => `/${file}`)]) {
+    rules.push([path, { 'Cache-Control': cacheControl(path.slice(1)) }]);
+  }
+  if (rules.length > MAX_RULES) {
+    throw new Error(`_headers has ${rules.length} rules; Cloudflare Pages reads ${MAX_RULES}`);
+  }
+  const blocks = rules.map(
+    ([path, headers]) =>
+      `${path}\n${Object.entries(headers)
+        .map(([name, value]) => `  ${name}: ${value}\n`)
+        .join('')}`,
+  );
+  return `# Written by the build from scripts/headers.mjs.\n${blocks.join('\n')}`;
+}
+
+/** index.html with its meta policy set to META_POLICY; throws if the tag is missing. */
+export function withMetaPolicy(html) {
+  const tag = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+  if (!tag.test(html)) throw new Error('index.html has no Content-Security-Policy meta tag');
+  return html.replace(tag, `$1${META_POLICY}$2`);
+}
+
+/** An nginx server block that serves the build with the same headers as scripts/serve.mjs. */
+export function nginxServerBlock() {
+  const headers = Object.entries(SECURITY_HEADERS)
+    .map(([name, value]) => `    add_header ${name} "${value}" always;\n`)
+    .join('');
+  return `# Serves the production build (the contents of dist/plenwick/browser) with the app's headers.
+# Written by \`node scripts/headers.mjs nginx > docs/nginx.conf\` from scripts/headers.mjs, the
+# source scripts/serve.mjs and the build's _headers file use too; a unit test keeps it so.
+# Goes in the http block (conf.d/). A service worker needs HTTPS: add the host's certificate
+# (listen 443 ssl; ssl_certificate ...;), or put this behind a proxy that does.
+
+# Hashed files never change; everything else, index.html, ngsw.json and the worker scripts
+# among them, is asked again each time.
+map $uri $plenwick_cache {
+    "~^/${HASHED.source.slice(1)}" "${IMMUTABLE}";
+    default "${REVALIDATE}";
+}
+
+server {
+    listen 80;
+    server_name plenwick.example;
+    root /var/www/plenwick;
+
+    gzip on;
+    gzip_types text/css application/javascript text/javascript application/json
+               application/manifest+json image/svg+xml image/x-icon;
+    gzip_vary on;
+
+    # Every location inherits these: none of them has an add_header of its own. The caching
+    # rule goes with files only, never with a 404 (a script not uploaded yet stays missing
+    # for no longer than that).
+${headers}    add_header Cache-Control "$plenwick_cache";
+
+    # Written for other hosts, not for the browser.
+    location = /_headers {
+        return 404;
+    }
+
+    # Before the rule below, which would win (the first matching pattern does): older nginx
+    # releases have no type for it.
+    location ~ "\\.webmanifest$" {
+        default_type application/manifest+json;
+        try_files $uri =404;
+    }
+
+    # A file that is gone (an old version's script) is a 404, never the start page: the app
+    # then says that a new version is there.
+    location ~ "\\.[^/]+$" {
+        try_files $uri =404;
+    }
+
+    # The app's addresses (no file extension) get the start page.
+    location / {
+        try_files $uri /index.html;
+    }
+}
+`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  if (process.argv[2] !== 'nginx') {
+    console.error('Usage: node scripts/headers.mjs nginx > docs/nginx.conf');
+    process.exit(1);
+  }
+  process.stdout.write(nginxServerBlock());
+}
