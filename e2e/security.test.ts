@@ -1,4 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
+import { builtApp, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';
 
@@ -24,6 +29,32 @@ async function watchPolicyViolations(page: Page): Promise<PolicyViolations> {
     });
   });
   return seen;
+}
+
+/** Runs code as text, an inline script and a fetch from another origin; says what got through. */
+async function tryWhatThePolicyForbids(page: Page) {
+  return page.evaluate(async () => {
+    const w = window as unknown as Record<string, unknown>;
+    // A timer with code as text is eval by another name; it runs as the page's own code.
+    (setTimeout as (code: string, ms: number) => number)('window.__evalRan = true', 0);
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__inlineRan = true';
+    document.body.append(inline);
+    let foreignFetched = true;
+    try {
+      await fetch('https://example.com/');
+    } catch {
+      foreignFetched = false;
+    }
+    // Timers of the same delay run in the order they were set: had the text timer been let
+    // through, it would have run before this one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      evalRan: w['__evalRan'] === true,
+      inlineRan: w['__inlineRan'] === true,
+      foreignFetched,
+    };
+  });
 }
 
 test.describe('locked down', () => {
@@ -101,28 +132,7 @@ test.describe('locked down', () => {
     // The header repeats the page's own policy and adds what a meta tag cannot carry.
     expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 
-    const outcome = await page.evaluate(async () => {
-      const w = window as unknown as Record<string, unknown>;
-      // A timer with code as text is eval by another name; it runs as the page's own code.
-      (setTimeout as (code: string, ms: number) => number)('window.__evalRan = true', 0);
-      const inline = document.createElement('script');
-      inline.textContent = 'window.__inlineRan = true';
-      document.body.append(inline);
-      let foreignFetched = true;
-      try {
-        await fetch('https://example.com/');
-      } catch {
-        foreignFetched = false;
-      }
-      // Timers of the same delay run in the order they were set: had the text timer been let
-      // through, it would have run before this one.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return {
-        evalRan: w['__evalRan'] === true,
-        inlineRan: w['__inlineRan'] === true,
-        foreignFetched,
-      };
-    });
+    const outcome = await tryWhatThePolicyForbids(page);
     expect(outcome).toEqual({ evalRan: false, inlineRan: false, foreignFetched: false });
     // Each attempt breaks both copies of the policy, the meta tag's and the header's.
     await expect
@@ -135,5 +145,128 @@ test.describe('locked down', () => {
         'script-src-elem inline',
         'script-src-elem inline',
       ]);
+  });
+});
+
+test.describe('the same headers everywhere', () => {
+  // What the server says about the content and the connection, not about the app.
+  const TRANSPORT = new Set([
+    'content-type',
+    'content-length',
+    'content-encoding',
+    'vary',
+    'date',
+    'connection',
+    'keep-alive',
+    'transfer-encoding',
+  ]);
+  const hostRules = () => parseHeadersFile(readFileSync(join(builtApp, '_headers'), 'utf8'));
+
+  test('the server sends for each kind of file what the build wrote in _headers', async ({
+    request,
+  }) => {
+    const hashed = [...startScripts()].find((name) => /^main-/.test(name));
+    const cases: [string, string][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/tabs/tab2', 'no-cache'],
+      [`/${hashed}`, 'public, max-age=31536000, immutable'],
+      ['/ngsw.json', 'no-cache'],
+      ['/ngsw-worker.js', 'no-cache'],
+      ['/assets/images/001.png', 'no-cache'],
+      ['/icons/icon-192.png', 'no-cache'],
+    ];
+    const rules = hostRules();
+    for (const [path, caching] of cases) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(200);
+      const served = Object.fromEntries(
+        Object.entries(response.headers()).filter(([name]) => !TRANSPORT.has(name)),
+      );
+      expect(served, path).toEqual(headersForPath(rules, path));
+      expect(served['cache-control'], path).toBe(caching);
+      expect(served['permissions-policy'], path).toContain('camera=()');
+      expect(served['content-security-policy'], path).toContain("frame-ancestors 'none'");
+    }
+  });
+
+  test('_headers is for the host: not served and not in the worker’s copy of the app', async ({
+    request,
+  }) => {
+    expect((await request.get('/_headers')).status()).toBe(404);
+    const manifest = await (await request.get('/ngsw.json')).json();
+    expect(Object.keys(manifest.hashTable)).not.toContain('/_headers');
+    expect(Object.keys(manifest.hashTable)).toContain('/index.html');
+  });
+
+  test('every feature this browser knows is denied but sharing', async ({ page }) => {
+    await page.goto('/');
+    const features = await page.evaluate(() => {
+      const policy = (document as unknown as { featurePolicy: FeaturePolicy }).featurePolicy;
+      return { known: policy.features(), allowed: policy.allowedFeatures() };
+    });
+    // Client hints only say what the browser tells this origin; it asks for none.
+    const allowed = features.allowed.filter((feature) => !feature.startsWith('ch-'));
+    expect(allowed).toEqual(features.known.includes('web-share') ? ['web-share'] : []);
+    expect(features.known).toContain('camera');
+  });
+});
+
+interface FeaturePolicy {
+  features(): string[];
+  allowedFeatures(): string[];
+}
+
+/** The build served with no headers of the app's, as a host that knows nothing of them. */
+function serveWithoutHeaders(): Promise<{ origin: string; server: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const server = spawn(process.execPath, ['scripts/serve.mjs', builtApp, '0', '--bare'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
+    server.stdout!.once('data', (data: Buffer) => {
+      const origin = /on (http:\/\/\S+?)\/?$/m.exec(String(data))?.[1];
+      if (origin) resolve({ origin, server });
+      else reject(new Error(`serve.mjs said "${data}"`));
+    });
+  });
+}
+
+test.describe('on a host that sends no headers', () => {
+  let bare: { origin: string; server: ChildProcess };
+  test.beforeAll(async () => {
+    bare = await serveWithoutHeaders();
+  });
+  test.afterAll(() => {
+    bare.server.kill();
+  });
+
+  test('the meta policy alone holds: both tabs work and only what it forbids is stopped', async ({
+    page,
+  }) => {
+    const violations = await watchPolicyViolations(page);
+    const response = await page.goto(`${bare.origin}/`);
+    expect(response!.headers()['content-security-policy']).toBeUndefined();
+    expect(response!.headers()['permissions-policy']).toBeUndefined();
+
+    await page.getByLabel('Income after tax').pressSequentially('5000');
+    await page.getByLabel('Item Price').pressSequentially('100');
+    await expect(
+      page.getByText('You need to work for 3 hours and 31 min to buy this item !'),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'Analysis' }).click();
+    await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
+    expect(violations).toEqual({ events: [], console: [] });
+
+    expect(await tryWhatThePolicyForbids(page)).toEqual({
+      evalRan: false,
+      inlineRan: false,
+      foreignFetched: false,
+    });
+    // One policy now: each attempt is stopped once.
+    await expect
+      .poll(() => [...violations.events].sort())
+      .toEqual(['connect-src https://example.com/', 'script-src eval', 'script-src-elem inline']);
   });
 });
