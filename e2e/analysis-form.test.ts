@@ -10,6 +10,7 @@ import {
   openAnalysis,
   startAnalysis,
 } from './support/analysis';
+import { otherApp } from './support/clipboard';
 import { collectPageErrors, englishAmount, hintOf, typeInto } from './support/fields';
 import { fold } from './support/screen-text';
 
@@ -306,10 +307,10 @@ test.describe('typing anything into the amounts', () => {
   const drawn = fc.sample(fc.stringMatching(/^[-+.,e0-9 ]{1,8}$/), { numRuns: 6, seed: 42 });
 
   for (const name of Object.keys(fieldLabels) as (keyof typeof fieldLabels)[]) {
-    test(`the ${name} field never breaks the page`, async ({ page }) => {
+    test(`the ${name} field never breaks the page`, async ({ page, baseURL }) => {
       test.setTimeout(90_000);
       const errors = collectPageErrors(page);
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const clipboard = await otherApp(page, baseURL!);
       await openAnalysis(page);
       const base = { income: 5000, fixed: 1000, saving: 100, selfDev: 50 };
       const baseBudget: Budget = {
@@ -330,7 +331,7 @@ test.describe('typing anything into the amounts', () => {
         const how = `after ${paste ? 'pasting' : 'typing'} "${text}"`;
         if (paste) {
           await clearField(page, name);
-          await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+          await clipboard.copy(text);
           await input.press('ControlOrMeta+v');
         } else {
           await typeInto(input, text);

@@ -13,6 +13,7 @@ import {
   typeInto,
   type WorkingTimeScreen,
 } from './support/working-time';
+import { otherApp } from './support/clipboard';
 import { NOT_A_NUMBER, englishAmount, hintOf } from './support/fields';
 import { screenText } from './support/screen-text';
 
@@ -438,8 +439,8 @@ test.describe('hostile input', () => {
     }
   });
 
-  test('pasted text with spaces, commas and letters', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('pasted text with spaces, commas and letters', async ({ page, baseURL }) => {
+    const clipboard = await otherApp(page, baseURL!);
     const errors = collectPageErrors(page);
     const screen = await openWorkingTime(page);
     const pasted: [income: string, price: string][] = [
@@ -457,7 +458,7 @@ test.describe('hostile input', () => {
         [screen.price, price],
       ] as const) {
         await clearField(field);
-        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await clipboard.copy(text);
         await field.press('ControlOrMeta+V');
       }
       await expectSaneScreen(screen, errors);
