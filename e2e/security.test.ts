@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
-import { builtApp, startScripts } from './support/deploy';
+import { builtApp, serve, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';
 
@@ -217,25 +217,11 @@ interface FeaturePolicy {
   allowedFeatures(): string[];
 }
 
-/** The build served with no headers of the app's, as a host that knows nothing of them. */
-function serveWithoutHeaders(): Promise<{ origin: string; server: ChildProcess }> {
-  return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, ['scripts/serve.mjs', builtApp, '0', '--bare'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
-    server.stdout!.once('data', (data: Buffer) => {
-      const origin = /on (http:\/\/\S+?)\/?$/m.exec(String(data))?.[1];
-      if (origin) resolve({ origin, server });
-      else reject(new Error(`serve.mjs said "${data}"`));
-    });
-  });
-}
-
 test.describe('on a host that sends no headers', () => {
-  let bare: { origin: string; server: ChildProcess };
+  // As a host that knows nothing of the app's headers.
+  let bare: { url: string; server: ChildProcess };
   test.beforeAll(async () => {
-    bare = await serveWithoutHeaders();
+    bare = await serve(builtApp, '--bare');
   });
   test.afterAll(() => {
     bare.server.kill();
@@ -245,7 +231,7 @@ test.describe('on a host that sends no headers', () => {
     page,
   }) => {
     const violations = await watchPolicyViolations(page);
-    const response = await page.goto(`${bare.origin}/`);
+    const response = await page.goto(bare.url);
     expect(response!.headers()['content-security-policy']).toBeUndefined();
     expect(response!.headers()['permissions-policy']).toBeUndefined();
 

@@ -95,10 +95,13 @@ export function scriptsWith(text: string): string[] {
   );
 }
 
-/** Serves `dir` with the app's own static server on a free port. */
-export function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
+/** Serves `dir` with the app's own static server on a free port (flags: "--bare"). */
+export function serve(
+  dir: string,
+  ...flags: string[]
+): Promise<{ url: string; server: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, ['scripts/serve.mjs', dir, '0'], {
+    const server = spawn(process.execPath, ['scripts/serve.mjs', dir, '0', ...flags], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
