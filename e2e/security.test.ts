@@ -160,7 +160,6 @@ test.describe('the same headers everywhere', () => {
     'keep-alive',
     'transfer-encoding',
   ]);
-  const hostRules = () => parseHeadersFile(readFileSync(join(builtApp, '_headers'), 'utf8'));
 
   test('the server sends for each kind of file what the build wrote in _headers', async ({
     request,
@@ -176,7 +175,7 @@ test.describe('the same headers everywhere', () => {
       ['/assets/images/001.png', 'no-cache'],
       ['/icons/icon-192.png', 'no-cache'],
     ];
-    const rules = hostRules();
+    const rules = parseHeadersFile(readFileSync(join(builtApp, '_headers'), 'utf8'));
     for (const [path, caching] of cases) {
       const response = await request.get(path);
       expect(response.status(), path).toBe(200);
