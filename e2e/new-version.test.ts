@@ -7,6 +7,8 @@ import { typeInto } from './support/fields';
 import { appCachedForOffline } from './support/service-worker';
 
 test.describe('a new version', () => {
+  // Each test copies the build and writes the next version's worker manifest first.
+  test.slow();
   test('a returning user is told a new version is ready, and its action loads it', async ({
     page,
   }) => {

@@ -62,6 +62,8 @@ async function site(oldText: string, newText: string) {
 }
 
 test.describe('an old tab after a new version is deployed', () => {
+  // Each test copies the build and writes the next version's worker manifest first.
+  test.slow();
   test('a tab whose downloads failed offline says a new version is ready, and its reload keeps what is typed', async ({
     page,
     context,
