@@ -346,6 +346,8 @@ test.describe('page', () => {
 
 // Whatever is typed or pasted, the page keeps running and the result reads as one of its forms.
 test.describe('hostile input', () => {
+  // Over a thousand keystrokes each, several of them 400-digit numbers.
+  test.slow();
   test.use({ locale: 'en-US' });
   const whole = String.raw`-?(?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)`;
   const fixed = String.raw`-?(?:\d+\.\d\d|\d(?:\.\d+)?e\+\d+|Infinity)`;
