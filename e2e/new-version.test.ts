@@ -84,10 +84,18 @@ test.describe('a new version', () => {
       await typeInto(tab.getByLabel('Item Price'), '1500');
       await tab.getByRole('button', { name: 'Switch between hours and working days' }).click();
       await expect(result).toHaveText(days);
+      await page.getByRole('button', { name: 'Give me advices !' }).click();
+      const advice = page.locator('ion-modal calculate-modal-page');
+      const save = advice.getByText('You need to save at least 300 per month.');
+      await expect(save).toBeVisible();
 
       const reloaded = page.waitForEvent('load');
       proxy.gone();
       await reloaded;
+      // The advice sheet opens again on the same income, over the page as typed.
+      await expect(save).toBeVisible();
+      await page.goBack();
+      await expect(advice).toHaveCount(0);
       await expect(tab.getByLabel('Income after tax')).toHaveValue('3000');
       await expect(tab.getByLabel('Item Price')).toHaveValue('1500');
       await expect(result).toHaveText(days);
