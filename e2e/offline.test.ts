@@ -24,7 +24,9 @@ test.describe('offline', () => {
     await page.getByLabel('Income after tax').pressSequentially('8800');
     await page.getByLabel('Item Price').pressSequentially('137.5');
     await expect(
-      page.getByText('You need to work for 2 hours and 45 min to buy this item !'),
+      page.getByRole('heading', {
+        name: 'You need to work for 2 hours and 45 min to buy this item !',
+      }),
     ).toBeVisible();
 
     await page.getByRole('tab', { name: 'Analysis' }).click();

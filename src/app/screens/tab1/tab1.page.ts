@@ -20,6 +20,7 @@ import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
+import { SettledStatus } from '../settled-status';
 import { closeOnBack } from '../close-on-back';
 
 /** What a reload into a new version brings back beside the typed texts. */
@@ -34,6 +35,7 @@ interface Kept {
   imports: [
     FormsModule,
     AmountField,
+    SettledStatus,
     IonHeader,
     IonToolbar,
     IonTitle,

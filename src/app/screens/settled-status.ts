@@ -1,0 +1,45 @@
+import { Component, effect, input, signal, untracked } from '@angular/core';
+
+/** How long the text must stay the same before a screen reader hears it. */
+const SETTLE_MS = 700;
+
+/**
+ * A polite live region, out of sight, that repeats `text` for screen readers once it has
+ * stopped changing: a line that follows every keystroke would otherwise be read out at each
+ * one. It starts with the first text without announcing it.
+ */
+@Component({
+  selector: 'app-settled-status',
+  template: '{{ said() }}',
+  host: { role: 'status' },
+  // Out of sight but still in the accessibility tree, unlike display: none.
+  styles: `
+    :host {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      padding: 0;
+      border: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `,
+})
+export class SettledStatus {
+  readonly text = input.required<string>();
+  protected readonly said = signal<string | undefined>(undefined);
+
+  constructor() {
+    effect((onCleanup) => {
+      const text = this.text();
+      if (untracked(this.said) === undefined) {
+        this.said.set(text);
+        return;
+      }
+      const timer = setTimeout(() => this.said.set(text), SETTLE_MS);
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
+}
