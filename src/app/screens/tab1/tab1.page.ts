@@ -20,6 +20,7 @@ import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
+import { AmountFieldInvalid } from '../amount-field-invalid';
 import { SettledStatus } from '../settled-status';
 import { closeOnBack } from '../close-on-back';
 
@@ -35,6 +36,7 @@ interface Kept {
   imports: [
     FormsModule,
     AmountField,
+    AmountFieldInvalid,
     SettledStatus,
     IonHeader,
     IonToolbar,
