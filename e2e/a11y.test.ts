@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { TYPICAL_BUDGET, fillBudget } from './support/analysis';
+import { TYPICAL_BUDGET, field, fillBudget, openAnalysis } from './support/analysis';
+import { pauseClock } from './support/clock';
+import { NOT_A_NUMBER, typeInto } from './support/fields';
 import { opening } from './support/overlays';
+import { PROMPT, openWorkingTime } from './support/working-time';
 
 // The page frame keeps a fixed scale (no zoom), which axe reports as meta-viewport.
 async function violations(page: Page, include?: string): Promise<string[]> {
@@ -80,3 +83,114 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('what a screen reader hears of the working time', () => {
+  const cases: [income: string, price: string, heard: string][] = [
+    ['5000', '100', 'You need to work for 3 hours and 31 min to buy this item !'],
+    [
+      '5000',
+      '2000',
+      'You need to work for 70 hours and 24 min to buy this item ! This liability is more than 40% of your salary !',
+    ],
+    // Exactly 30 %: no warning.
+    ['5000', '1500', 'You need to work for 52 hours and 48 min to buy this item !'],
+  ];
+  for (const [income, price, heard] of cases) {
+    test(`income "${income}" and price "${price}" are read out once typed`, async ({ page }) => {
+      const screen = await openWorkingTime(page);
+      await typeInto(screen.income, income);
+      await typeInto(screen.price, price);
+      await expect(page.locator('app-tab1')).toMatchAriaSnapshot(`- status: ${heard}`);
+    });
+  }
+
+  test('the line is read out when the typing pauses, not at each keystroke', async ({ page }) => {
+    await page.clock.install();
+    const screen = await openWorkingTime(page);
+    await pauseClock(page);
+    const status = page.locator('app-tab1').getByRole('status');
+    await expect(status).toHaveText(PROMPT);
+    // Every text the region takes on, in order.
+    await status.evaluate((region) => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      new MutationObserver(() => heard.push(region.textContent ?? '')).observe(region, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+
+    await screen.income.click();
+    for (const key of '5000') {
+      await screen.income.press(key);
+      await page.clock.runFor(300);
+    }
+    await screen.price.click();
+    await screen.price.press('2');
+    await page.clock.runFor(1000);
+    await expect(status).toHaveText('You need to work for 4 min');
+
+    // The visible line follows each key at once; the region keeps what was last read out.
+    const steps: [key: string, line: string][] = [
+      ['0', 'You need to work for 42 min'],
+      ['0', 'You need to work for 7 hours and 2 min to buy this item !'],
+      ['0', 'You need to work for 70 hours and 24 min to buy this item !'],
+    ];
+    for (const [key, line] of steps) {
+      await screen.price.press(key);
+      await page.clock.runFor(300);
+      await expect(screen.result).toHaveText(line);
+      await expect(status).toHaveText('You need to work for 4 min');
+    }
+    await page.clock.runFor(1000);
+    const settled =
+      'You need to work for 70 hours and 24 min to buy this item ! This liability is more than 40% of your salary !';
+    await expect(status).toHaveText(settled);
+    const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+    expect(heard.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+      'You need to work for 4 min',
+      settled,
+    ]);
+  });
+});
+
+test.describe('a field whose text is no number says so to a screen reader', () => {
+  const fields = [
+    {
+      page: 'working time',
+      name: 'income',
+      field: async (page: Page) => (await openWorkingTime(page)).income,
+    },
+    {
+      page: 'working time',
+      name: 'price',
+      field: async (page: Page) => (await openWorkingTime(page)).price,
+    },
+    ...(['income', 'fixed', 'saving', 'selfDev'] as const).map((name) => ({
+      page: 'analysis',
+      name,
+      field: async (page: Page) => {
+        await openAnalysis(page);
+        return field(page, name);
+      },
+    })),
+  ];
+  for (const f of fields) {
+    test(`${f.page} ${f.name} @ios`, async ({ page }) => {
+      const input = await f.field(page);
+      await typeInto(input, 'abc');
+      await expect(input).toHaveAccessibleDescription(NOT_A_NUMBER);
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+
+      // Left with no number, the field still says so.
+      await input.press('Tab');
+      await expect(input).toHaveAccessibleDescription(NOT_A_NUMBER);
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+
+      await typeInto(input, '5');
+      await expect(input).toHaveAccessibleDescription('');
+      await expect(input).not.toHaveAttribute('aria-invalid');
+    });
+  }
+});
