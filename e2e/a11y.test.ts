@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, field, fillBudget, openAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { NOT_A_NUMBER, typeInto } from './support/fields';
@@ -85,6 +85,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test.describe('what a screen reader hears of the working time', () => {
+  /** The polite live region that repeats the result card out of sight. */
+  async function liveRegion(page: Page): Promise<Locator> {
+    const region = page.locator('app-tab1 app-settled-announcement');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toHaveAttribute('aria-atomic', 'true');
+    return region;
+  }
+
   const cases: [income: string, price: string, heard: string][] = [
     ['5000', '100', 'You need to work for 3 hours and 31 min to buy this item !'],
     [
@@ -100,7 +108,7 @@ test.describe('what a screen reader hears of the working time', () => {
       const screen = await openWorkingTime(page);
       await typeInto(screen.income, income);
       await typeInto(screen.price, price);
-      await expect(page.locator('app-tab1')).toMatchAriaSnapshot(`- status: ${heard}`);
+      await expect(await liveRegion(page)).toMatchAriaSnapshot(`- text: ${heard}`);
     });
   }
 
@@ -108,10 +116,10 @@ test.describe('what a screen reader hears of the working time', () => {
     await page.clock.install();
     const screen = await openWorkingTime(page);
     await pauseClock(page);
-    const status = page.locator('app-tab1').getByRole('status');
-    await expect(status).toHaveText(PROMPT);
+    const region = await liveRegion(page);
+    await expect(region).toHaveText(PROMPT);
     // Every text the region takes on, in order.
-    await status.evaluate((region) => {
+    await region.evaluate((region) => {
       const heard: string[] = [];
       (window as unknown as { heard: string[] }).heard = heard;
       new MutationObserver(() => heard.push(region.textContent ?? '')).observe(region, {
@@ -129,7 +137,7 @@ test.describe('what a screen reader hears of the working time', () => {
     await screen.price.click();
     await screen.price.press('2');
     await page.clock.runFor(1000);
-    await expect(status).toHaveText('You need to work for 4 min');
+    await expect(region).toHaveText('You need to work for 4 min');
 
     // The visible line follows each key at once; the region keeps what was last read out.
     const steps: [key: string, line: string][] = [
@@ -141,12 +149,12 @@ test.describe('what a screen reader hears of the working time', () => {
       await screen.price.press(key);
       await page.clock.runFor(300);
       await expect(screen.result).toHaveText(line);
-      await expect(status).toHaveText('You need to work for 4 min');
+      await expect(region).toHaveText('You need to work for 4 min');
     }
     await page.clock.runFor(1000);
     const settled =
       'You need to work for 70 hours and 24 min to buy this item ! This liability is more than 40% of your salary !';
-    await expect(status).toHaveText(settled);
+    await expect(region).toHaveText(settled);
     const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
     expect(heard.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
       'You need to work for 4 min',

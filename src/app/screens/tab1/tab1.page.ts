@@ -21,7 +21,7 @@ import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
 import { AmountFieldInvalid } from '../amount-field-invalid';
-import { SettledStatus } from '../settled-status';
+import { SettledAnnouncement } from '../settled-announcement';
 import { closeOnBack } from '../close-on-back';
 
 /** What a reload into a new version brings back beside the typed texts. */
@@ -37,7 +37,7 @@ interface Kept {
     FormsModule,
     AmountField,
     AmountFieldInvalid,
-    SettledStatus,
+    SettledAnnouncement,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -6,12 +6,13 @@ const SETTLE_MS = 700;
 /**
  * A polite live region, out of sight, that repeats `text` for screen readers once it has
  * stopped changing: a line that follows every keystroke would otherwise be read out at each
- * one. It starts with the first text without announcing it.
+ * one. It starts with the first text without announcing it. A plain live region, not a
+ * second status role: the notice area is the app's status.
  */
 @Component({
-  selector: 'app-settled-status',
+  selector: 'app-settled-announcement',
   template: '{{ said() }}',
-  host: { role: 'status' },
+  host: { 'aria-live': 'polite', 'aria-atomic': 'true' },
   // Out of sight but still in the accessibility tree, unlike display: none.
   styles: `
     :host {
@@ -27,7 +28,7 @@ const SETTLE_MS = 700;
     }
   `,
 })
-export class SettledStatus {
+export class SettledAnnouncement {
   readonly text = input.required<string>();
   protected readonly said = signal<string | undefined>(undefined);
 
