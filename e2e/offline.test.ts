@@ -81,7 +81,9 @@ test.describe('offline', () => {
     await page.goto('/');
     await page.getByLabel('Income after tax').pressSequentially('8800');
     await page.getByLabel('Item Price').pressSequentially('137.5');
-    const answer = page.getByText('You need to work for 2 hours and 45 min to buy this item !');
+    const answer = page.getByRole('heading', {
+      name: 'You need to work for 2 hours and 45 min to buy this item !',
+    });
     await expect(answer).toBeVisible();
 
     // The network goes before the worker's turn comes, at the latest 30 s after the start.
