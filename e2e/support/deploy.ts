@@ -43,7 +43,10 @@ export function nextVersion(from: string, oldText: string, newText: string): str
     const next: string[] = [];
     for (const old of changed) {
       const hash = createHash('sha1').update(code.get(old)!).digest('hex').slice(0, 8);
-      const name = old.replace(/-[^-.]+\.js$/, `-${hash.toUpperCase()}.js`);
+      // Hashes may hold "-" and "_" themselves ("chunk-CtkiOTt-.js"): the name is the part
+      // before the first dash.
+      const name = old.replace(/^([^-]+)-.+\.js$/, `$1-${hash.toUpperCase()}.js`);
+      if (name === old) throw new Error(`no new name for ${old}`);
       code.set(name, code.get(old)!);
       code.delete(old);
       renamed.add(name);
