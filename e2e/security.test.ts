@@ -237,7 +237,9 @@ test.describe('on a host that sends no headers', () => {
     await page.getByLabel('Income after tax').pressSequentially('5000');
     await page.getByLabel('Item Price').pressSequentially('100');
     await expect(
-      page.getByText('You need to work for 3 hours and 31 min to buy this item !'),
+      page.getByRole('heading', {
+        name: 'You need to work for 3 hours and 31 min to buy this item !',
+      }),
     ).toBeVisible();
     await page.getByRole('tab', { name: 'Analysis' }).click();
     await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
