@@ -1,8 +1,7 @@
-import type { Network } from './networks';
+import { NETWORKS, type Network } from './networks';
 import { pngFile } from './png-picture';
 import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
-import { facebookShareUrl, twitterShareUrl, whatsAppShareUrl } from './web-share-links';
 
 /** Where a plain browser sends a share. */
 export type BrowserPath = 'share sheet' | 'share page' | 'download';
@@ -33,7 +32,7 @@ export class BrowserShare implements SocialShare {
     return this.send(
       'Twitter',
       () => ({ text: message }),
-      () => this.open(twitterShareUrl(message)),
+      () => this.openPage('Twitter', message, ''),
     );
   }
 
@@ -41,7 +40,7 @@ export class BrowserShare implements SocialShare {
     return this.send(
       'WhatsApp',
       () => ({ text: message, url: link }),
-      () => this.open(whatsAppShareUrl(message, link)),
+      () => this.openPage('WhatsApp', message, link),
     );
   }
 
@@ -58,7 +57,7 @@ export class BrowserShare implements SocialShare {
     return this.send(
       'Facebook',
       () => ({ text: message, url: link, files: [pngFile(picture)] }),
-      () => this.open(facebookShareUrl(link)),
+      () => this.openPage('Facebook', message, link),
     );
   }
 
@@ -98,12 +97,20 @@ export class BrowserShare implements SocialShare {
     }
   }
 
-  private open(url: string): ShareOutcome {
-    // With "noopener" window.open returns null whether or not the tab opened, so a
-    // blocked popup cannot be told apart here; the browser shows its own blocked-popup
-    // notice.
-    this.win.open(url, '_blank', 'noopener');
-    return SENT;
+  /**
+   * Opens the network's share page in a new tab that cannot reach back to the app. A browser
+   * that refuses the tab (a picture share comes a second after its press, and WebKit's popup
+   * blocker then drops it) gets the one-tap follow-up, whose tap opens it.
+   */
+  private openPage(network: Network, message: string, link: string): ShareOutcome {
+    const url = NETWORKS[network].sharePage!(message, link);
+    const open = (): ShareOutcome => {
+      const tab = this.win.open(url, '_blank');
+      if (!tab) return { kind: 'tap needed', share: async () => open() };
+      tab.opener = null;
+      return SENT;
+    };
+    return open();
   }
 
   private download(picture: string): ShareOutcome {

@@ -2,6 +2,7 @@ import { ElementRef, Injectable, Injector, OnDestroy, inject } from '@angular/co
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { OnDemand } from '../connection/on-demand';
+import { CAPTURE_FAILED } from './networks';
 import type { ShareOutcome } from './share-outcome';
 import { toastControllerCode } from './toast-code';
 
@@ -44,7 +45,7 @@ export class ShareFeedback implements OnDestroy {
       case 'sent':
         return;
       case 'failed':
-        console.error('oops, something went wrong!', outcome.error);
+        console.error(CAPTURE_FAILED, outcome.error);
         return;
       case 'downloaded':
         return this.show({ message: 'Picture downloaded: post it on Instagram', duration: 4000 });

@@ -16,9 +16,14 @@ function pngDataUrl(width: number, height: number): string {
 const PICTURE = pngDataUrl(3, 2);
 const STORE = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
 
-/** A browser: a share sheet as given, window.open and a download link recorded. */
+/**
+ * A browser: a share sheet as given, window.open and a download link recorded. Its popup
+ * blocker refuses new tabs while `popups.blocked` is set.
+ */
 function fakeWindow(nav: Partial<Navigator> = {}, withPlugin = false) {
   const opened: string[] = [];
+  const tabs: { opener: unknown }[] = [];
+  const popups = { blocked: false };
   const downloads: { href: string; download: string }[] = [];
   const plugin = {
     shareViaTwitter: vi.fn((...args: unknown[]) => (args[3] as () => void)()),
@@ -29,7 +34,13 @@ function fakeWindow(nav: Partial<Navigator> = {}, withPlugin = false) {
   const win = {
     navigator: nav,
     plugins: withPlugin ? { socialsharing: plugin } : undefined,
-    open: (url: string) => void opened.push(url),
+    open: (url: string) => {
+      if (popups.blocked) return null;
+      opened.push(url);
+      const tab = { opener: win };
+      tabs.push(tab);
+      return tab;
+    },
     document: {
       createElement: () => {
         const link = {
@@ -41,7 +52,7 @@ function fakeWindow(nav: Partial<Navigator> = {}, withPlugin = false) {
       },
     },
   } as unknown as Window;
-  return { win, opened, downloads, plugin };
+  return { win, opened, tabs, popups, downloads, plugin };
 }
 
 /** A share sheet that takes what canShare says and ends as answer says. */
@@ -200,6 +211,29 @@ describe('sharing from a browser', () => {
     expect(opened).toEqual([
       'https://www.facebook.com/sharer/sharer.php?u=' + encodeURIComponent(STORE),
     ]);
+  });
+
+  it('a share page the popup blocker refused opens from the next tap, never silently', async () => {
+    const browser = fakeWindow({});
+    browser.popups.blocked = true;
+    const outcome = await new BrowserShare(browser.win).facebook('m', PICTURE, STORE);
+    if (outcome.kind !== 'tap needed') throw new Error(outcome.kind);
+    expect(browser.opened).toEqual([]);
+
+    // The follow-up's tap counts as a fresh press.
+    browser.popups.blocked = false;
+    await expect(outcome.share()).resolves.toEqual({ kind: 'sent' });
+    expect(browser.opened).toEqual([
+      'https://www.facebook.com/sharer/sharer.php?u=' + encodeURIComponent(STORE),
+    ]);
+    expect(browser.tabs).toEqual([{ opener: null }]);
+  });
+
+  it('a share page opens in a tab that cannot reach back to the app', async () => {
+    const browser = fakeWindow({});
+    await new BrowserShare(browser.win).twitter('a  b !');
+    expect(browser.opened).toEqual(['https://twitter.com/intent/tweet?text=a%20%20b%20!']);
+    expect(browser.tabs).toEqual([{ opener: null }]);
   });
 
   it('a picture that cannot be read is a failure, not a missing app', async () => {

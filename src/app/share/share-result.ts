@@ -3,9 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
 import { registerShareIcons } from '../icons/share-icons';
-import type { PictureNetwork } from './networks';
+import { NETWORKS, tellMissingApp, type PictureNetwork } from './networks';
 import { ShareFeedback } from './share-feedback';
-import { twitterMessage, WHATSAPP_MESSAGE } from './share-messages';
 import { DeviceShare, SocialShare } from './social-share';
 
 /** The report's row of share buttons; the report sheet provides the share feedback. */
@@ -105,18 +104,16 @@ export class ShareResult {
   }
 
   shareTwitter(): Promise<void> {
-    return this.feedback.settle(this.social.twitter(twitterMessage(this.rating())), () =>
-      alert('Make sure you have Twitter app'),
+    return this.feedback.settle(
+      this.social.twitter(NETWORKS.Twitter.message(this.rating())),
+      (err) => tellMissingApp('Twitter', err),
     );
   }
 
   shareWhatsapp(): Promise<void> {
     return this.feedback.settle(
-      this.social.whatsApp(WHATSAPP_MESSAGE, environment.storeListingLink),
-      (err) => {
-        console.log(err);
-        alert('Make sure you have WhatsApp');
-      },
+      this.social.whatsApp(NETWORKS.WhatsApp.message(this.rating()), environment.storeListingLink),
+      (err) => tellMissingApp('WhatsApp', err),
     );
   }
 }

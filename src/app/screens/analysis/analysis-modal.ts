@@ -16,10 +16,14 @@ import { Amount, RetirementPlan } from '../../finance/amount';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
-import type { PictureNetwork } from '../../share/networks';
+import {
+  CAPTURE_FAILED,
+  NETWORKS,
+  tellMissingApp,
+  type PictureNetwork,
+} from '../../share/networks';
 import { RegionCapture } from '../../share/region-capture';
 import { ShareFeedback } from '../../share/share-feedback';
-import { facebookMessage } from '../../share/share-messages';
 import { ShareResult } from '../../share/share-result';
 import { DeviceShare, SocialShare } from '../../share/social-share';
 import { DrawnSegment, layoutBar } from './bar-layout';
@@ -114,15 +118,15 @@ export class AnalysisModal extends BudgetRules {
   }
 
   shareoninsta(picture: string): Promise<void> {
-    return this.feedback.settle(this.social.instagram(picture), () =>
-      alert('Make sure you have Instagram app'),
+    return this.feedback.settle(this.social.instagram(picture), (err) =>
+      tellMissingApp('Instagram', err),
     );
   }
 
   shareOnFaceBook(picture: string, link: string): Promise<void> {
     return this.feedback.settle(
-      this.social.facebook(facebookMessage(this.calccrating()), picture, link),
-      () => alert('Make sure you have Facebook app'),
+      this.social.facebook(NETWORKS.Facebook.message(this.calccrating()), picture, link),
+      (err) => tellMissingApp('Facebook', err),
     );
   }
 
@@ -136,7 +140,7 @@ export class AnalysisModal extends BudgetRules {
         await this.shareoninsta(picture);
       }
     } catch (err) {
-      console.error('oops, something went wrong!', err);
+      console.error(CAPTURE_FAILED, err);
     }
   }
 }
