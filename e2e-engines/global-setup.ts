@@ -17,7 +17,11 @@ export default async function setup(project: TestProject) {
   const dist = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
   const port = await enginePort(0);
   const server = await serveBuild(dist, port);
-  const xvfb = await startXvfb(process.env['ENGINES_DISPLAY']);
+  // Without an X screen no test runs and no teardown comes: the server must not stay behind.
+  const xvfb = await startXvfb(process.env['ENGINES_DISPLAY']).catch((error: unknown) => {
+    server.kill();
+    throw error;
+  });
   project.provide('dist', dist);
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   project.provide('display', xvfb.display);
