@@ -1,21 +1,98 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
-// end-to-end tests in Chromium, then in WebKit and Firefox. Ends with one summary line
-// "N passed, N failed" over all tests, where a check that fails without counting tests
-// (lint, types, build) counts as one failure.
-import { spawnSync } from 'node:child_process';
+// end-to-end tests in Chromium, then in WebKit and Firefox. First it makes sure the machine has
+// the browsers (scripts/prerequisites.mjs). Ends with one summary line "N passed, N failed"
+// over all tests, where a check that fails without counting tests (lint, types, build) and a
+// suite that could not start or did not run count as one failure each, named above that line.
+// Whatever a step leaves running is stopped, also on Ctrl-C.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { constants } from 'node:os';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { killMarkedNow, stopMarked } from './marked-processes.mjs';
+import { ensurePrerequisites } from './prerequisites.mjs';
+
+const ready = ensurePrerequisites({
+  env: process.env,
+  uid: process.getuid?.() ?? -1,
+  run: (command, args) => {
+    const result = spawnSync(command, args, {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return { status: result.status ?? 1, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+  },
+  log: (line) => console.log(line),
+});
+if (!ready) process.exit(1);
 
 const out = '.bench/test-results';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+// Every process a step starts carries this in its environment, so none can outlive the run.
+const MARK = 'PLENWICK_TEST_RUN';
+const runId = randomUUID();
+process.on('exit', () => killMarkedNow(MARK, runId));
+
 let passed = 0;
 let failed = 0;
+/** Suites that did not run or could not start, each with why. */
+const notRun = [];
 
-function run(name, command, args, env = {}) {
+let current = null;
+let interrupted = null;
+let interruptedAt = 0;
+
+// Ctrl-C reaches this process twice (from the terminal and through npm): a second one more
+// than a second later stops the step at once.
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(name, () => {
+    const again = interrupted && Date.now() - interruptedAt > 1000;
+    if (!interrupted) {
+      interrupted = name;
+      interruptedAt = Date.now();
+    }
+    if (!current) return;
+    if (again) return killGroup(current, 'SIGKILL');
+    killGroup(current, 'SIGINT');
+    const child = current;
+    setTimeout(() => killGroup(child, 'SIGTERM'), 5000).unref();
+    setTimeout(() => killGroup(child, 'SIGKILL'), 10000).unref();
+  });
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone
+  }
+}
+
+/** Runs one step in a process group of its own; resolves whether it exited 0. */
+async function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+  const ok = await new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env, [MARK]: runId },
+      detached: true,
+    });
+    current = child;
+    child.once('error', (error) => {
+      console.log(`--- ${name} could not start: ${error.message}`);
+      resolve(false);
+    });
+    child.once('exit', (code) => resolve(code === 0));
+  });
+  current = null;
+  const left = await stopMarked(MARK, runId);
+  if (left.length > 0) {
+    const names = [...new Set(left.map((p) => p.command.split('/').at(-1)))].join(', ');
+    console.log(`--- stopped ${left.length} processes that ${name} left running: ${names}`);
+  }
+  return ok;
 }
 
 function readJson(path) {
@@ -26,19 +103,24 @@ function readJson(path) {
   }
 }
 
-function check(name, command, args) {
-  if (!run(name, command, args)) {
+async function check(name, command, args) {
+  const ok = await run(name, command, args);
+  if (!ok) {
     failed += 1;
     console.log(`--- ${name} failed`);
   }
+  return ok;
 }
 
-check('lint', 'npm', ['run', '--silent', 'lint']);
-check('type-check', 'npm', ['run', '--silent', 'typecheck']);
+/** A suite that ran no test at all could not start: one failure, named. */
+function couldNotStart(name) {
+  failed += 1;
+  notRun.push(`${name} (${interrupted ? 'interrupted' : 'could not start'})`);
+}
 
 /** Runs a Vitest suite and counts its tests; a run that fails without a failed test counts one. */
-function vitest(name, report, args = []) {
-  const ok = run(name, 'npx', [
+async function vitest(name, report, args = []) {
+  const ok = await run(name, 'npx', [
     'vitest',
     'run',
     ...args,
@@ -47,37 +129,51 @@ function vitest(name, report, args = []) {
     `--outputFile.json=${out}/${report}.json`,
   ]);
   const result = readJson(`${out}/${report}.json`);
-  if (result) {
-    passed += result.numPassedTests;
-    failed += result.numFailedTests;
-    if (!ok && result.numFailedTests === 0) failed += 1;
-  } else {
-    failed += 1;
+  if (!result || result.numTotalTests === 0) return couldNotStart(name);
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  if (!ok && result.numFailedTests === 0) failed += 1;
+}
+
+async function playwright(name) {
+  const ok = await run(name, 'npx', ['playwright', 'test'], { PW_JSON: `${out}/e2e.json` });
+  const stats = readJson(`${out}/e2e.json`)?.stats;
+  if (!stats || stats.expected + stats.unexpected + stats.flaky === 0) return couldNotStart(name);
+  passed += stats.expected;
+  failed += stats.unexpected + stats.flaky;
+  if (!ok && stats.unexpected === 0) failed += 1;
+}
+
+const chromiumSuite = 'end-to-end tests in Chromium';
+const enginesSuite = 'end-to-end tests in WebKit and Firefox';
+const steps = [
+  ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
+  ['type-check', () => check('type-check', 'npm', ['run', '--silent', 'typecheck'])],
+  ['unit tests', () => vitest('unit tests', 'unit')],
+  ['production build', () => check('production build', 'node', ['scripts/build.mjs'])],
+  [chromiumSuite, () => playwright(chromiumSuite)],
+  [enginesSuite, () => vitest(enginesSuite, 'engines', ['-c', 'e2e-engines/vitest.config.ts'])],
+];
+
+for (const [index, [name, step]] of steps.entries()) {
+  if (interrupted) {
+    for (const [rest] of steps.slice(index)) notRun.push(`${rest} (interrupted)`);
+    failed += steps.length - index;
+    break;
+  }
+  const failedBefore = failed;
+  const ok = await step();
+  if (interrupted) {
+    // Its counts are partial: one failure more unless it already counted one.
+    if (failed === failedBefore) failed += 1;
+    if (!notRun.some((entry) => entry.startsWith(name))) notRun.push(`${name} (interrupted)`);
+  } else if (name === 'production build' && !ok) {
+    for (const [rest] of steps.slice(index + 1)) notRun.push(`${rest} (the build failed)`);
+    failed += steps.length - index - 1;
+    break;
   }
 }
 
-vitest('unit tests', 'unit');
-
-const built = run('production build', 'node', ['scripts/build.mjs']);
-if (!built) {
-  failed += 1;
-} else {
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
-    PW_JSON: `${out}/e2e.json`,
-  });
-  const e2e = readJson(`${out}/e2e.json`);
-  if (e2e?.stats) {
-    passed += e2e.stats.expected;
-    failed += e2e.stats.unexpected + e2e.stats.flaky;
-    if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
-  } else {
-    failed += 1;
-  }
-  vitest('end-to-end tests in WebKit and Firefox', 'engines', [
-    '-c',
-    'e2e-engines/vitest.config.ts',
-  ]);
-}
-
+if (notRun.length > 0) console.log(`\nNot run, one failure each: ${notRun.join('; ')}.`);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+process.exit(interrupted ? 128 + constants.signals[interrupted] : failed === 0 ? 0 : 1);

@@ -1,0 +1,160 @@
+// What the browser suites need from the machine, looked up before anything is linted or built,
+// so a missing browser stops the run at once with one message instead of failing test by test.
+// As root with apt-get (CI, a fresh container) the missing Debian packages are installed.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** A regular file this process may run. */
+export function isProgram(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Each piece with the Debian package that brings it, the names looked for on the PATH (the
+ * same as scripts/chromium.cjs and e2e-engines/ use) or the fixed places, and the variable
+ * that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK installs it.
+ */
+export const PIECES = [
+  {
+    name: 'Chromium',
+    apt: 'chromium',
+    onPath: ['chromium', 'chromium-browser', 'google-chrome'],
+    variable: 'CHROMIUM_PATH',
+  },
+  { name: 'WebKitWebDriver', apt: 'webkit2gtk-driver', onPath: ['WebKitWebDriver'] },
+  {
+    name: 'MiniBrowser',
+    apt: 'webkit2gtk-driver',
+    places: [
+      '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+      '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+      '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+    ],
+    variable: 'MINIBROWSER_PATH',
+  },
+  { name: 'Xvfb', apt: 'xvfb', onPath: ['Xvfb'] },
+  {
+    name: 'Firefox',
+    apt: 'firefox-esr',
+    onPath: ['firefox-esr', 'firefox'],
+    variable: 'FIREFOX_PATH',
+  },
+];
+
+/** The first of the names found in a directory of the PATH, or undefined. */
+export function findOnPath(names, env, isProgramAt = isProgram) {
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of names) {
+    for (const dir of dirs) {
+      if (isProgramAt(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The pieces that cannot be found. A variable that names a copy wins over the usual places;
+ * when it names no program, installing would not help, so that piece is marked `badVariable`.
+ */
+export function missingPieces(env, isProgramAt = isProgram) {
+  const missing = [];
+  for (const piece of PIECES) {
+    const named = piece.variable ? env[piece.variable] : undefined;
+    if (named) {
+      if (!isProgramAt(named)) missing.push({ ...piece, badVariable: named });
+      continue;
+    }
+    const found = piece.onPath
+      ? findOnPath(piece.onPath, env, isProgramAt)
+      : piece.places.find((place) => isProgramAt(place));
+    if (!found) missing.push(piece);
+  }
+  return missing;
+}
+
+function namesOf(pieces) {
+  const names = pieces.map((piece) => piece.name);
+  return names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
+}
+
+/** The Debian packages for the pieces, each once, in the order of PIECES. */
+export function packagesFor(pieces) {
+  return [...new Set(pieces.map((piece) => piece.apt))];
+}
+
+/** The one command that installs the packages, with sudo unless already root. */
+export function installCommand(packages, uid) {
+  const sudo = uid === 0 ? '' : 'sudo ';
+  return `${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}`;
+}
+
+/** The short message that stops the run: every missing piece, and how to get them all. */
+export function stopMessage(missing, uid) {
+  const lines = [];
+  const installable = missing.filter((piece) => !piece.badVariable);
+  if (installable.length > 0) {
+    lines.push(
+      `Missing for the browser tests: ${namesOf(installable)}. Install ${
+        installable.length > 1 ? 'them' : 'it'
+      } with:`,
+      `  ${installCommand(packagesFor(installable), uid)}`,
+    );
+  }
+  for (const piece of missing.filter((piece) => piece.badVariable)) {
+    lines.push(`${piece.variable}=${piece.badVariable} is not a program: fix or unset it.`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * What to do before the run: go on, install the missing packages (root with apt-get on the
+ * PATH, and nothing named by a variable that is wrong), or stop with the message.
+ */
+export function plan(missing, { env, uid, isProgramAt = isProgram }) {
+  if (missing.length === 0) return { action: 'go' };
+  const canInstall =
+    uid === 0 &&
+    missing.every((piece) => !piece.badVariable) &&
+    findOnPath(['apt-get'], env, isProgramAt) !== undefined;
+  if (canInstall) return { action: 'install', packages: packagesFor(missing) };
+  return { action: 'stop', message: stopMessage(missing, uid) };
+}
+
+/**
+ * Checks, installs when it can, and checks again. `run(command, args)` runs a program and
+ * returns { status, output }; `log` prints a line. Returns whether the run may go on.
+ */
+export function ensurePrerequisites({ env, uid, run, log, isProgramAt = isProgram }) {
+  const missing = missingPieces(env, isProgramAt);
+  const next = plan(missing, { env, uid, isProgramAt });
+  if (next.action === 'go') return true;
+  if (next.action === 'stop') {
+    log(next.message);
+    return false;
+  }
+  log(
+    `Installing ${namesOf(missing)} for the browser tests: apt-get install ${next.packages.join(' ')}`,
+  );
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', ...next.packages],
+  ]) {
+    const result = run('apt-get', args);
+    if (result.status !== 0) {
+      log(result.output.trim().split('\n').slice(-10).join('\n'));
+      log(`apt-get ${args[0]} failed (exit ${result.status}).`);
+      log(stopMessage(missing, uid));
+      return false;
+    }
+  }
+  const still = missingPieces(env, isProgramAt);
+  if (still.length === 0) return true;
+  log(`apt-get installed ${next.packages.join(' ')}, yet some are still not found.`);
+  log(stopMessage(still, uid));
+  return false;
+}
