@@ -44,17 +44,18 @@ let current = null;
 let interrupted = null;
 let interruptedAt = 0;
 
-// Ctrl-C reaches this process twice (from the terminal and through npm): a second one more
-// than a second later stops the step at once.
+// Ctrl-C reaches this process twice (from the terminal and through npm); the step gets it once,
+// since a second one tells a test runner to stop without cleaning up. Another Ctrl-C more than
+// a second later stops the step at once.
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(name, () => {
-    const again = interrupted && Date.now() - interruptedAt > 1000;
-    if (!interrupted) {
-      interrupted = name;
-      interruptedAt = Date.now();
+    if (interrupted) {
+      if (current && Date.now() - interruptedAt > 1000) killGroup(current, 'SIGKILL');
+      return;
     }
+    interrupted = name;
+    interruptedAt = Date.now();
     if (!current) return;
-    if (again) return killGroup(current, 'SIGKILL');
     killGroup(current, 'SIGINT');
     const child = current;
     setTimeout(() => killGroup(child, 'SIGTERM'), 5000).unref();
