@@ -23,8 +23,10 @@ import {
   pageShown,
   reportLayout,
   settled,
+  shareAnswer,
   textOf,
   textsOf,
+  watchPopups,
 } from './in-page';
 import {
   decodePng,
@@ -255,6 +257,22 @@ export function engineSuite(launch: Launch): void {
         );
       });
     }
+  });
+
+  describe('sharing with no plugin and no share sheet', () => {
+    test('a Facebook press opens its share page or offers the tap that does, and Back closes the report', async () => {
+      await openReport(engine);
+      await presented(engine, 'Modal');
+      await engine.evaluate(watchPopups);
+      await press(engine, 'Share on Facebook');
+      // The page opens a second after the press, once the picture is captured.
+      await expect
+        .poll(() => engine.evaluate(shareAnswer), { timeout: 20_000 })
+        .not.toBe('nothing');
+      await engine.evaluate(() => history.back());
+      await dismissed(engine, 'Modal');
+      expect(await engine.evaluate(firstMatch, 'ion-modal')).toBeNull();
+    });
   });
 
   describe('offline', () => {

@@ -144,3 +144,24 @@ export function reportLayout() {
     }),
   };
 }
+
+/** Notes whether each window.open() the app makes from here on gets its tab. */
+export function watchPopups(): void {
+  const win = window as unknown as { __popups: boolean[] };
+  win.__popups = [];
+  const open = window.open.bind(window);
+  window.open = (...args) => {
+    const tab = open(...args);
+    win.__popups.push(tab !== null);
+    return tab;
+  };
+}
+
+/** What a share page's press led to: a tab, the one-tap follow-up, or nothing yet. */
+export function shareAnswer(): 'tab opened' | 'follow-up' | 'nothing' {
+  if ((window as unknown as { __popups?: boolean[] }).__popups?.includes(true)) {
+    return 'tab opened';
+  }
+  const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast');
+  return toast?.message === 'Your picture is ready' ? 'follow-up' : 'nothing';
+}
