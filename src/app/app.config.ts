@@ -26,6 +26,8 @@ import { isLoadFailure } from './connection/load-failure';
 import { OnDemand } from './connection/on-demand';
 import { whenOnline } from './connection/when-online';
 import { provideIonic } from './ionic-providers';
+import { isNativeApp } from './native/native-app';
+import { provideNativeApp } from './native/provide-native-app';
 import { ratingPicturesAhead } from './screens/analysis/rating-pictures-ahead';
 import { modalControllerCode } from './screens/lazy-modal-controller';
 import { captureLibraryCode } from './share/capture-library';
@@ -57,7 +59,8 @@ const downloadsAhead: readonly Download[] = [
 function workerRegistration(): SwRegistrationOptions {
   const preload = inject(AppPreload);
   return {
-    enabled: !isDevMode(),
+    // The phone apps carry their files with them.
+    enabled: !isDevMode() && !isNativeApp(),
     registrationStrategy: () => {
       const downloadsThrough = navigator.onLine
         ? Promise.race([preload.settled, new Promise((r) => setTimeout(r, 30_000))])
@@ -86,5 +89,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideServiceWorker('ngsw-worker.js'),
     { provide: SwRegistrationOptions, useFactory: workerRegistration },
+    provideNativeApp(),
   ],
 };

@@ -1,3 +1,5 @@
+import { isNativeApp } from '../native/native-app';
+
 /**
  * Why a piece of the app's code did not load: the phone has no network (the next press tries
  * again), or the server no longer has this version's files because a newer one was deployed
@@ -23,6 +25,8 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 
 /** Whether an error is a piece of code that failed to download or to link. */
 export function isLoadFailure(error: unknown): boolean {
+  // The phone apps load their code from the phone: a failed import there is a fault.
+  if (isNativeApp()) return false;
   const text = message(error);
   return [...FETCH_FAILED, ...LINK_FAILED].some((pattern) => pattern.test(text));
 }

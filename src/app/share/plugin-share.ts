@@ -38,6 +38,24 @@ export function socialSharingPlugin(win: Window): SocialSharingPlugin | undefine
   return (win as Window & WithPlugins).plugins?.socialsharing;
 }
 
+/**
+ * The plugin once Cordova has installed it, at its 'deviceready' event (which Cordova also
+ * hands to listeners that come after it). Rejects if it is not installed at all.
+ */
+export function pluginWhenReady(win: Window): Promise<SocialSharingPlugin> {
+  return new Promise((resolve, reject) =>
+    win.document.addEventListener(
+      'deviceready',
+      () => {
+        const plugin = socialSharingPlugin(win);
+        if (plugin) resolve(plugin);
+        else reject(new Error('The sharing plugin is not installed'));
+      },
+      { once: true },
+    ),
+  );
+}
+
 function request(send: (ok: Done, fail: Done) => void): Promise<ShareOutcome> {
   return new Promise<ShareOutcome>((resolve, reject) => send(() => resolve(SENT), reject));
 }
@@ -64,5 +82,26 @@ export class PluginShare implements SocialShare {
     return request((ok, fail) =>
       this.plugin.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),
     );
+  }
+}
+
+/** The plugin path for a press that came before the plugin was installed. */
+export class PendingPluginShare implements SocialShare {
+  constructor(private readonly plugin: Promise<SocialSharingPlugin>) {}
+
+  twitter(message: string): Promise<ShareOutcome> {
+    return this.plugin.then((p) => new PluginShare(p).twitter(message));
+  }
+
+  whatsApp(message: string, link: string): Promise<ShareOutcome> {
+    return this.plugin.then((p) => new PluginShare(p).whatsApp(message, link));
+  }
+
+  instagram(picture: string): Promise<ShareOutcome> {
+    return this.plugin.then((p) => new PluginShare(p).instagram(picture));
+  }
+
+  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
+    return this.plugin.then((p) => new PluginShare(p).facebook(message, picture, link));
   }
 }

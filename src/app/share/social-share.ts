@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 import { BrowserShare } from './browser-share';
-import { PluginShare, socialSharingPlugin } from './plugin-share';
+import { isNativeApp } from '../native/native-app';
+import {
+  PendingPluginShare,
+  PluginShare,
+  pluginWhenReady,
+  socialSharingPlugin,
+} from './plugin-share';
 import type { ShareOutcome } from './share-outcome';
 
 /**
@@ -17,8 +23,9 @@ export abstract class SocialShare {
 }
 
 /**
- * Picks the way out at each press: the native plugin when the app runs wrapped (Cordova or
- * Capacitor inject it after start-up, so it is looked up late), otherwise the browser.
+ * Picks the way out at each press: the native plugin when there is one (Cordova installs it
+ * after start-up, so it is looked up late), otherwise the browser. The phone apps always
+ * share through the plugin, so a press before it is installed waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceShare extends SocialShare {
@@ -26,7 +33,8 @@ export class DeviceShare extends SocialShare {
 
   private target(): SocialShare {
     const plugin = socialSharingPlugin(window);
-    return plugin ? new PluginShare(plugin) : this.browser;
+    if (plugin) return new PluginShare(plugin);
+    return isNativeApp(window) ? new PendingPluginShare(pluginWhenReady(window)) : this.browser;
   }
 
   twitter(message: string): Promise<ShareOutcome> {
