@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, field, fillBudget, startAnalysis, type Budget } from './support/analysis';
+import { installAndroidApp, pluginCalls, pressAndroidBack } from './support/android-app';
 import { typeInto } from './support/fields';
 import { openWorkingTime } from './support/working-time';
 
@@ -129,6 +130,19 @@ for (const overlay of overlays) {
       await overlay.expectKept(page);
       await back(page);
       await expect(page).toHaveURL(overlay.previous);
+    });
+
+    test('Android’s back button in the phone app closes it and stays in the app', async ({
+      page,
+    }) => {
+      await installAndroidApp(page);
+      await overlay.open(page);
+      await expect.poll(() => pluginCalls(page, 'App')).toContain('addListener');
+      expect(await pressAndroidBack(page)).toBe('to the page');
+      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(overlay.address);
+      await overlay.expectKept(page);
+      expect(await pluginCalls(page, 'App')).not.toContain('exitApp');
     });
   });
 }
