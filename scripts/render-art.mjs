@@ -1,5 +1,6 @@
 // Renders the artwork in art/ to the PNGs the app ships: the four rating pictures, the
-// home-screen icons and the favicon. Run with `npm run art` after editing an SVG.
+// home-screen icons, the favicon and the Android app's launcher icons and launch screen. Run
+// with `npm run art` after editing an SVG.
 //
 // resvg writes full 32-bit PNGs; flat artwork needs far fewer colours, so the pictures are
 // reduced to a 256-colour palette (alpha included) and written as indexed PNGs by sharp,
@@ -70,12 +71,13 @@ function svgBody(svg) {
 /**
  * A home-screen icon: the level-4 tree on a light disc over a turquoise square.
  * `markShare` is the disc's diameter as a share of the icon; the maskable icon keeps it
- * inside the central 80 % circle that launchers never crop.
+ * inside the central 80 % circle that launchers never crop. `circle` makes the tile round,
+ * and `tile: false` leaves it out, for Android's adaptive icon, which draws its own.
  */
-export function iconSvg(markSvg, { rounded, markShare }) {
+export function iconSvg(markSvg, { rounded, markShare, circle = false, tile = true }) {
   const size = 512;
   const disc = (size * markShare) / 2;
-  const corner = rounded ? size * 0.22 : 0;
+  const corner = circle ? size / 2 : rounded ? size * 0.22 : 0;
   // The tree's picture is 240 × 200; this square around its disc holds the whole tree.
   const view = { x: 20, y: 4, side: 200 };
   const markSide = disc * 2 * (view.side / 184);
@@ -86,7 +88,7 @@ export function iconSvg(markSvg, { rounded, markShare }) {
       <stop offset="1" stop-color="${TURQUOISE}"/>
     </linearGradient>
   </defs>
-  <rect width="${size}" height="${size}" rx="${corner}" fill="url(#tile)"/>
+  ${tile ? `<rect width="${size}" height="${size}" rx="${corner}" fill="url(#tile)"/>` : ''}
   <circle cx="${size / 2}" cy="${size / 2}" r="${disc}" fill="#ffffff" fill-opacity="0.92"/>
   <svg x="${(size - markSide) / 2}" y="${(size - markSide) / 2}" width="${markSide}" height="${markSide}" viewBox="${view.x} ${view.y} ${view.side} ${view.side}">
     <style>.backdrop, .shadow { display: none; }</style>
@@ -94,6 +96,30 @@ export function iconSvg(markSvg, { rounded, markShare }) {
   </svg>
 </svg>`;
 }
+
+/** A launch screen: the icon's disc and tree, centred on turquoise, in any proportions. */
+export function splashSvg(markSvg, width, height) {
+  const side = Math.min(width, height) * 0.4;
+  const mark = iconSvg(markSvg, { rounded: false, markShare: 1, tile: false });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="${TURQUOISE}"/>
+  <svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" viewBox="0 0 512 512">
+    ${svgBody(mark)}
+  </svg>
+</svg>`;
+}
+
+/** Android's screen densities, with their scale from the baseline (mdpi) one. */
+export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The launch screen's sizes in pixels (mdpi's as the plain drawable too), portrait. */
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 function pngInfo(buffer) {
   return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
@@ -134,6 +160,32 @@ export async function main() {
     'public/icons/apple-touch-icon.png',
     await renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.8 }), 180),
   );
+
+  // The Android app: launcher icons at 48 dp, the adaptive icon's foreground at 108 dp, whose
+  // launcher masks show at least the central 66 dp, and the launch screen.
+  const res = 'android/app/src/main/res';
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+    const mipmap = `${res}/mipmap-${density}`;
+    writePng(`${mipmap}/ic_launcher.png`, await renderIndexedPng(icon, 48 * scale));
+    writePng(
+      `${mipmap}/ic_launcher_round.png`,
+      await renderIndexedPng(iconSvg(tree, { markShare: 0.84, circle: true }), 48 * scale),
+    );
+    writePng(
+      `${mipmap}/ic_launcher_foreground.png`,
+      await renderIndexedPng(iconSvg(tree, { markShare: 0.56, tile: false }), 108 * scale),
+    );
+    const [width, height] = SPLASH_SIZES[density];
+    writePng(
+      `${res}/drawable-port-${density}/splash.png`,
+      await renderIndexedPng(splashSvg(tree, width, height), width),
+    );
+    writePng(
+      `${res}/drawable-land-${density}/splash.png`,
+      await renderIndexedPng(splashSvg(tree, height, width), height),
+    );
+  }
+  writePng(`${res}/drawable/splash.png`, await renderIndexedPng(splashSvg(tree, 480, 320), 480));
 
   const favicon = art('favicon.svg');
   const sizes = [16, 32, 48];

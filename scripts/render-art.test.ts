@@ -14,6 +14,7 @@ interface Image {
 type Rgba = [number, number, number, number];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const res = 'android/app/src/main/res';
 const read = (path: string) => readFileSync(join(root, path));
 const decode = (png: Buffer): Image => {
   const { width, height, data } = PNG.sync.read(png);
@@ -103,6 +104,15 @@ describe('shipped artwork', () => {
     ['public/icons/icon-512.png', 512, 512, 60_000],
     ['public/icons/maskable-512.png', 512, 512, 60_000],
     ['public/icons/apple-touch-icon.png', 180, 180, 30_000],
+    [`${res}/mipmap-mdpi/ic_launcher.png`, 48, 48, 30_000],
+    [`${res}/mipmap-hdpi/ic_launcher_round.png`, 72, 72, 30_000],
+    [`${res}/mipmap-xhdpi/ic_launcher_foreground.png`, 216, 216, 30_000],
+    [`${res}/mipmap-xxhdpi/ic_launcher.png`, 144, 144, 30_000],
+    [`${res}/mipmap-xxxhdpi/ic_launcher_round.png`, 192, 192, 30_000],
+    [`${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`, 432, 432, 30_000],
+    [`${res}/drawable/splash.png`, 480, 320, 30_000],
+    [`${res}/drawable-port-xxxhdpi/splash.png`, 1280, 1920, 60_000],
+    [`${res}/drawable-land-xxxhdpi/splash.png`, 1920, 1280, 60_000],
   ])('%s is %i×%i, indexed and under %i bytes', (path, width, height, maxBytes) => {
     const png = read(path);
     expect(png.length).toBeLessThan(maxBytes);
@@ -151,6 +161,42 @@ describe('shipped artwork', () => {
       }
     }
     expect(outside).toBe(0);
+  });
+
+  it('keeps the Android foreground inside the central 66 dp of its 108, which launchers show', async () => {
+    const tree = read('art/rating-4.svg').toString();
+    const shipped = decode(read(`${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`));
+    const fresh = decode(
+      await art.renderIndexedPng(art.iconSvg(tree, { markShare: 0.56, tile: false }), 432),
+    );
+    expect(samePixels(fresh, shipped)).toBe(true);
+    // 4 pixels a dp at this density.
+    const shown = 33 * 4;
+    let outside = 0;
+    let inside = 0;
+    for (let y = 0; y < 432; y++) {
+      for (let x = 0; x < 432; x++) {
+        const alpha = pixel(shipped, x, y)[3];
+        if (Math.hypot(x + 0.5 - 216, y + 0.5 - 216) > shown) outside += alpha > 0 ? 1 : 0;
+        else inside += alpha > 0 ? 1 : 0;
+      }
+    }
+    expect(outside).toBe(0);
+    // The disc fills most of what is shown.
+    expect(inside / (Math.PI * shown * shown)).toBeGreaterThan(0.8);
+  });
+
+  it.each([
+    ['portrait', `${res}/drawable-port-xhdpi/splash.png`],
+    ['landscape', `${res}/drawable-land-xhdpi/splash.png`],
+  ])('the %s launch screen is turquoise with the icon’s disc in the middle', (_, path) => {
+    const image = decode(read(path));
+    expect(pixel(image, 0, 0)).toEqual([26, 188, 156, 255]);
+    expect(pixel(image, image.width - 1, image.height - 1)).toEqual([26, 188, 156, 255]);
+    // The light disc behind the tree, just inside its edge.
+    const edge = Math.min(image.width, image.height) * 0.19;
+    const [r, g, b] = pixel(image, Math.round(image.width / 2 - edge), image.height / 2);
+    expect(Math.min(r, g, b)).toBeGreaterThan(230);
   });
 
   it.each([1, 2, 3, 4])('rating picture %i matches its SVG source', async (level) => {
