@@ -1,5 +1,5 @@
 // Renders the artwork in art/ to the PNGs the app ships: the four rating pictures, the
-// home-screen icons, the favicon and the Android app's launcher icons and launch screen. Run
+// home-screen icons, the favicon and the Android and iOS apps' icons and launch screens. Run
 // with `npm run art` after editing an SVG.
 //
 // resvg writes full 32-bit PNGs; flat artwork needs far fewer colours, so the pictures are
@@ -97,9 +97,12 @@ export function iconSvg(markSvg, { rounded, markShare, circle = false, tile = tr
 </svg>`;
 }
 
-/** A launch screen: the icon's disc and tree, centred on turquoise, in any proportions. */
-export function splashSvg(markSvg, width, height) {
-  const side = Math.min(width, height) * 0.4;
+/**
+ * A launch screen: the icon's disc and tree, centred on turquoise, in any proportions, the
+ * disc `markShare` of the shorter side across.
+ */
+export function splashSvg(markSvg, width, height, markShare = 0.4) {
+  const side = Math.min(width, height) * markShare;
   const mark = iconSvg(markSvg, { rounded: false, markShare: 1, tile: false });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
   <rect width="${width}" height="${height}" fill="${TURQUOISE}"/>
@@ -186,6 +189,18 @@ export async function main() {
     );
   }
   writePng(`${res}/drawable/splash.png`, await renderIndexedPng(splashSvg(tree, 480, 320), 480));
+
+  // The iOS app: one full-bleed icon, which iOS rounds itself, and a square launch image that
+  // fills the screen, cropped at its sides on a phone, so its disc is smaller.
+  const assets = 'ios/App/App/Assets.xcassets';
+  writePng(
+    `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    await renderIndexedPng(iconSvg(tree, { rounded: false, markShare: 0.8 }), 1024),
+  );
+  const launch = await renderIndexedPng(splashSvg(tree, 2732, 2732, 0.18), 2732);
+  for (const name of ['splash-2732x2732', 'splash-2732x2732-1', 'splash-2732x2732-2']) {
+    writePng(`${assets}/Splash.imageset/${name}.png`, launch);
+  }
 
   const favicon = art('favicon.svg');
   const sizes = [16, 32, 48];

@@ -15,6 +15,7 @@ type Rgba = [number, number, number, number];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const res = 'android/app/src/main/res';
+const ios = 'ios/App/App/Assets.xcassets';
 const read = (path: string) => readFileSync(join(root, path));
 const decode = (png: Buffer): Image => {
   const { width, height, data } = PNG.sync.read(png);
@@ -113,6 +114,8 @@ describe('shipped artwork', () => {
     [`${res}/drawable/splash.png`, 480, 320, 30_000],
     [`${res}/drawable-port-xxxhdpi/splash.png`, 1280, 1920, 60_000],
     [`${res}/drawable-land-xxxhdpi/splash.png`, 1920, 1280, 60_000],
+    [`${ios}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, 60_000],
+    [`${ios}/Splash.imageset/splash-2732x2732.png`, 2732, 2732, 60_000],
   ])('%s is %i×%i, indexed and under %i bytes', (path, width, height, maxBytes) => {
     const png = read(path);
     expect(png.length).toBeLessThan(maxBytes);
@@ -197,6 +200,15 @@ describe('shipped artwork', () => {
     const edge = Math.min(image.width, image.height) * 0.19;
     const [r, g, b] = pixel(image, Math.round(image.width / 2 - edge), image.height / 2);
     expect(Math.min(r, g, b)).toBeGreaterThan(230);
+  });
+
+  it('gives iOS an icon without transparency, which the App Store refuses', () => {
+    const png = read(`${ios}/AppIcon.appiconset/AppIcon-512@2x.png`);
+    expect(png.includes('tRNS')).toBe(false);
+    const image = decode(png);
+    let seeThrough = 0;
+    for (let i = 3; i < image.data.length; i += 4) if (image.data[i] !== 255) seeThrough++;
+    expect(seeThrough).toBe(0);
   });
 
   it.each([1, 2, 3, 4])('rating picture %i matches its SVG source', async (level) => {
