@@ -163,6 +163,46 @@ describe('the device picks the plugin or the browser at each press', () => {
     expect(fake.plugin.shareViaFacebookWithPasteMessageHint).toHaveBeenCalledOnce();
     expect(nav.share).toHaveBeenCalledOnce();
   });
+
+  /** The phone app before Cordova has installed its plugins: deviceready is still to come. */
+  function phoneAppBeforeDeviceReady() {
+    const nav = sheet(true);
+    const fake = fakeWindow(nav);
+    const ready: (() => void)[] = [];
+    Object.assign(fake.win, { Capacitor: { isNativePlatform: () => true } });
+    Object.assign(fake.win.document, {
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'deviceready') ready.push(listener);
+      },
+    });
+    vi.stubGlobal('window', fake.win);
+    const deviceReady = (withPlugin: boolean) => {
+      if (withPlugin) Object.assign(fake.win, { plugins: { socialsharing: fake.plugin } });
+      for (const listener of ready.splice(0)) listener();
+    };
+    return { ...fake, nav, deviceReady };
+  }
+
+  it('in the phone app, a press before the plugin is there waits for it, never the browser', async () => {
+    const phone = phoneAppBeforeDeviceReady();
+    const request = new DeviceShare().whatsApp('w', STORE);
+    await Promise.resolve();
+    expect(phone.nav.share).not.toHaveBeenCalled();
+    expect(phone.opened).toEqual([]);
+    phone.deviceReady(true);
+    await expect(request).resolves.toEqual({ kind: 'sent' });
+    expect(phone.plugin.shareViaWhatsApp.mock.calls[0].slice(0, 3)).toEqual(['w', null, STORE]);
+    expect(phone.nav.share).not.toHaveBeenCalled();
+  });
+
+  it('in the phone app without the plugin, a press fails as the plugin would', async () => {
+    const phone = phoneAppBeforeDeviceReady();
+    const request = new DeviceShare().twitter('t');
+    phone.deviceReady(false);
+    await expect(request).rejects.toThrow('The sharing plugin is not installed');
+    expect(phone.nav.share).not.toHaveBeenCalled();
+    expect(phone.opened).toEqual([]);
+  });
 });
 
 describe('sharing from a browser', () => {
