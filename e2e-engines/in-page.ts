@@ -145,7 +145,10 @@ export function reportLayout() {
   };
 }
 
-/** Notes whether each window.open() the app makes from here on gets its tab. */
+/**
+ * Notes whether each window.open() the app makes from here on gets its tab, and closes that
+ * tab again at once, so the app's own page stays in front for the cases after it.
+ */
 export function watchPopups(): void {
   const win = window as unknown as { __popups: boolean[] };
   win.__popups = [];
@@ -153,6 +156,7 @@ export function watchPopups(): void {
   window.open = (...args) => {
     const tab = open(...args);
     win.__popups.push(tab !== null);
+    setTimeout(() => tab?.close());
     return tab;
   };
 }
