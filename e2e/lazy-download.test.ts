@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { startScripts } from './support/deploy';
 import { collectPageErrors } from './support/fields';
 import { openWorkingTime, typeInto } from './support/working-time';
@@ -8,6 +9,8 @@ test.use({ serviceWorkers: 'block' });
 
 const NO_CONNECTION = 'No connection. Try again.';
 const FAILED_REQUEST = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+/** How long the notice about a failed download stays up on its own. */
+const NOTICE_MS = 5000;
 
 /**
  * The network goes right after the start page arrived: every later script fails (Ionic's
@@ -29,6 +32,28 @@ async function dropAfterStart(context: BrowserContext) {
       await context.setOffline(false);
     },
   };
+}
+
+// Each step checks the screen at most half a second apart, so a slow network costs the page
+// little of its time.
+const POLL = { timeout: 30_000, intervals: [100, 250, 500] };
+
+/**
+ * With the page's clock paused, moves it on 100 ms at a time until `done` holds; fails once
+ * `within` ms of the page's time have gone by without it.
+ */
+async function runClockUntil(page: Page, done: () => Promise<boolean>, within: number) {
+  let spent = 0;
+  await expect
+    .poll(async () => {
+      if (await done()) return 'done';
+      if (spent >= within) return `not done after ${spent} ms`;
+      await page.clock.runFor(100);
+      spent += 100;
+      return 'waiting';
+    }, POLL)
+    .toMatch(/^(done|not done)/);
+  expect(spent, `done within ${within} ms of the page's time`).toBeLessThan(within);
 }
 
 /** Types a price that raises the warning; the values every step below must keep. */
@@ -59,6 +84,7 @@ test.describe('a download that fails', () => {
       context,
     }) => {
       const errors = collectPageErrors(page);
+      await page.clock.install();
       const link = await dropAfterStart(context);
       const screen = await typeAnswer(page);
       await link.goOffline();
@@ -66,9 +92,17 @@ test.describe('a download that fails', () => {
       expect(errors.filter((e) => e !== FAILED_REQUEST)).toEqual([]);
       const before = errors.length;
 
+      // From here the page's time moves only with the test, so the notice's own timer cannot
+      // be what clears it.
+      await pauseClock(page);
       await tap(page);
       const notice = page.getByRole('status');
-      await expect(notice).toContainText(NO_CONNECTION);
+      const noticeText = async () => (await notice.textContent())?.trim() ?? '';
+      await runClockUntil(
+        page,
+        async () => (await noticeText()).includes(NO_CONNECTION),
+        NOTICE_MS / 2,
+      );
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await expect(screen.income).toHaveValue('3000');
       await expect(screen.price).toHaveValue('1500');
@@ -76,6 +110,13 @@ test.describe('a download that fails', () => {
 
       await link.restore();
       await tap(page);
+      // The piece that arrives clears the notice, well before the notice would go by itself.
+      await runClockUntil(
+        page,
+        async () => (await opened(page).isVisible()) && (await noticeText()) === '',
+        NOTICE_MS / 2,
+      );
+      await page.clock.resume();
       await expect(opened(page)).toBeVisible();
       await expect(notice).toBeEmpty();
       // The failed tap cost the browser's one line about the request, and nothing else.
@@ -96,7 +137,7 @@ test.describe('a download that fails', () => {
 
     await tab.click();
     await expect(notice).toContainText(NO_CONNECTION);
-    await page.clock.runFor(4000);
+    await page.clock.runFor(NOTICE_MS - 1000);
     await expect(notice).toContainText(NO_CONNECTION);
     await page.clock.runFor(1000);
     await expect(notice).toBeEmpty();
