@@ -12,6 +12,18 @@ test.describe('start route', () => {
   }
 });
 
+test('the tab bar marks the tab on show, tapped or reached by Back @ios', async ({ page }) => {
+  await page.goto('/tabs/tab1');
+  const selected = page.getByRole('tab', { selected: true });
+  await expect(selected).toHaveAccessibleName('Calculate');
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
+  await expect(selected).toHaveAccessibleName('Analysis');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(selected).toHaveAccessibleName('Calculate');
+});
+
 test.describe('stray addresses', () => {
   for (const path of ['/nonsense', '/tabs/unknown', '/tabs/tab1/extra', '/tabs/analysis/x/y']) {
     test(`${path} lands on the working-time tab with no error @ios`, async ({ page }) => {

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 // Ionic's files are read as text: its ES modules do not load in plain Node.
 const require = createRequire(import.meta.url);
 const shipped = readFileSync(require.resolve('@ionic/angular/provide'), 'utf8');
-const ours = readFileSync(new URL('./ionic-providers.ts', import.meta.url), 'utf8');
 
 /** Code without comments or white space, so only a change of meaning shows. */
 const bare = (code: string) =>
@@ -14,7 +13,11 @@ const bare = (code: string) =>
     .replace(/\/\/.*$/gm, '')
     .replace(/\s+/g, '');
 
-describe('provideIonic, against the installed provideIonicAngular', () => {
+// provideIonic copies Ionic's provideIonicAngular minus its two controllers. These fail when an
+// Ionic update changes what that copy was taken from (the README says what to do then). What
+// the copy does shows in the e2e tests (the sheets in e2e/advice-sheet.test.ts need its config
+// and delegate), and what it leaves out in e2e/start-download.test.ts.
+describe("Ionic's provideIonicAngular, as provideIonic copies it", () => {
   it('Ionic still provides the config, one initializer, input binding, the delegate and two controllers', () => {
     const list = bare(shipped).match(/makeEnvironmentProviders\((\[.*?\])\);/)?.[1];
     expect(list).toBe(
@@ -39,19 +42,5 @@ describe('provideIonic, against the installed provideIonicAngular', () => {
       '@ionic/angular/common',
       '@ionic/core/components',
     ]);
-    expect(bare(ours)).toContain("from'@ionic/angular/common'");
-    expect(bare(ours)).toContain("from'@ionic/core/components'");
-  });
-
-  it('provideIonic does the same, leaving out only the two controllers', () => {
-    const code = bare(ours);
-    for (const piece of [
-      '{provide:ConfigToken,useValue:config}',
-      "documentElement.classList.add('ion-ce');initialize(config);",
-      'provideComponentInputBinding(),AngularDelegate,]',
-    ]) {
-      expect(code).toContain(piece);
-    }
-    expect(code).not.toMatch(/ModalController|PopoverController/);
   });
 });

@@ -22,6 +22,10 @@ const declaration = ionTabs.slice(
 );
 const template = (code: string) => /template: `([\s\S]*?)`/.exec(code)?.[1] ?? '';
 
+// The shell copies Ionic's IonTabs; these fail when an Ionic update changes what it copied (the
+// README says what to do then). The copy itself is tried in the e2e tests: tabs that switch and
+// mark the tab on show (e2e/smoke.test.ts, e2e/back.test.ts) and a start-up download without
+// the other pages' components (e2e/start-download.test.ts).
 describe("The tab shell's ion-tabs, against the installed Ionic's IonTabs", () => {
   it('Ionic still draws the same template, which the shell writes with @if instead of *ngIf', () => {
     expect(bare(template(declaration))).toBe(
@@ -68,17 +72,6 @@ describe("The tab shell's ion-tabs, against the installed Ionic's IonTabs", () =
     );
     expect(declaration).toContain('changeDetection: i0.ChangeDetectionStrategy.Default');
     expect(ionTabs).toContain("import { IonTabs as IonTabsBase } from '@ionic/angular/common';");
-    for (const query of [
-      "@ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;",
-      '@ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;',
-      '@ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;',
-      '@ContentChildren(IonTab) tabs!: QueryList<IonTab>;',
-      "selector: 'ion-tabs',",
-      'changeDetection: ChangeDetectionStrategy.Default,',
-      'extends IonTabsBase',
-    ]) {
-      expect(ours).toContain(query);
-    }
   });
 
   it("Ionic's tab bar, tab and outlet are the classes the per-component entries give the shell", () => {
@@ -98,8 +91,5 @@ describe("The tab shell's ion-tabs, against the installed Ionic's IonTabs", () =
       'standalone/directives/ion-tab-bar.js',
       'standalone/navigation/router-outlet.js',
     ]);
-    for (const entryName of ['ion-router-outlet', 'ion-tab', 'ion-tab-bar']) {
-      expect(ours).toContain(`from '@ionic/angular/${entryName}';`);
-    }
   });
 });
