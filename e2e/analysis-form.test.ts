@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import fc from 'fast-check';
 import {
   Budget,
   TYPICAL_BUDGET,
@@ -11,7 +10,7 @@ import {
   startAnalysis,
 } from './support/analysis';
 import { otherApp } from './support/clipboard';
-import { collectPageErrors, englishAmount, hintOf, typeInto } from './support/fields';
+import { collectPageErrors, hintOf, typeInto } from './support/fields';
 import { fold } from './support/screen-text';
 
 const INCOME_MESSAGE = 'Please input income !';
@@ -300,11 +299,43 @@ test.describe('after the report', () => {
 
 test.describe('typing anything into the amounts', () => {
   test.use({ locale: 'en-US' });
-  // What a person might type or paste into a number field.
-  const odd = ['abc', '-', 'e', '1e400', '9'.repeat(400), '--5', '.5', '1e5', '+7', '-0'];
-  const pasted = ['1 000', '1,5', '9'.repeat(400), '12abc', '1,500'];
-  // A few more, drawn from the characters a number field lets through, fixed by a seed.
-  const drawn = fc.sample(fc.stringMatching(/^[-+.,e0-9 ]{1,8}$/), { numRuns: 6, seed: 42 });
+  type Press = 'sheet' | 'alert' | 'message';
+  type How = 'typed' | 'pasted';
+  const nines = '9'.repeat(400);
+  // What each text does to the press in each field, the others at 5000, 1000, 100 and 50.
+  // Text that reads as no number shows "Not a number" and counts as empty: a message in the
+  // two required fields, a budget that fits in the two others.
+  // prettier-ignore
+  const cases: [text: string, how: How, notANumber: boolean,
+    income: Press, fixed: Press, saving: Press, selfDev: Press][] = [
+    // What a person might type into a number field.
+    ['abc', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['-', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['e', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['1e400', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    [nines, 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['--5', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    // Below the 1150 of expenses as income; as an expense it still fits.
+    ['.5', 'typed', false, 'alert', 'sheet', 'sheet', 'sheet'],
+    // 100000: over the income as any expense, and an income that covers them all.
+    ['1e5', 'typed', false, 'sheet', 'alert', 'alert', 'alert'],
+    ['+7', 'typed', false, 'alert', 'sheet', 'sheet', 'sheet'],
+    ['-0', 'typed', false, 'alert', 'sheet', 'sheet', 'sheet'],
+    // ... or paste: a space, or a comma that separates no thousands, makes no number.
+    ['1 000', 'pasted', true, 'message', 'message', 'sheet', 'sheet'],
+    ['1,5', 'pasted', true, 'message', 'message', 'sheet', 'sheet'],
+    [nines, 'pasted', true, 'message', 'message', 'sheet', 'sheet'],
+    ['12abc', 'pasted', true, 'message', 'message', 'sheet', 'sheet'],
+    ['1,500', 'pasted', false, 'sheet', 'sheet', 'sheet', 'sheet'],
+    // A few more of the characters a number field lets through (once drawn by fast-check).
+    [',-e', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['-,+', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['+', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    [' e', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    [' ,,.- e', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+    ['e', 'typed', true, 'message', 'message', 'sheet', 'sheet'],
+  ];
+  const column = { income: 3, fixed: 4, saving: 5, selfDev: 6 } as const;
 
   for (const name of Object.keys(fieldLabels) as (keyof typeof fieldLabels)[]) {
     test(`the ${name} field never breaks the page`, async ({ page, baseURL }) => {
@@ -312,24 +343,14 @@ test.describe('typing anything into the amounts', () => {
       const errors = collectPageErrors(page);
       const clipboard = await otherApp(page, baseURL!);
       await openAnalysis(page);
-      const base = { income: 5000, fixed: 1000, saving: 100, selfDev: 50 };
-      const baseBudget: Budget = {
-        income: String(base.income),
-        fixed: String(base.fixed),
-        saving: String(base.saving),
-        selfDev: String(base.selfDev),
-      };
+      const baseBudget: Budget = { income: '5000', fixed: '1000', saving: '100', selfDev: '50' };
       await fillBudget(page, baseBudget);
 
-      const inputs = [
-        ...odd.map((text) => ({ text, paste: false })),
-        ...pasted.map((text) => ({ text, paste: true })),
-        ...drawn.map((text) => ({ text, paste: false })),
-      ];
-      for (const { text, paste } of inputs) {
+      for (const row of cases) {
+        const [text, typedOrPasted, notANumber] = row;
         const input = field(page, name);
-        const how = `after ${paste ? 'pasting' : 'typing'} "${text}"`;
-        if (paste) {
+        const how = `after ${typedOrPasted === 'pasted' ? 'pasting' : 'typing'} "${text}"`;
+        if (typedOrPasted === 'pasted') {
           await clearField(page, name);
           await clipboard.copy(text);
           await input.press('ControlOrMeta+v');
@@ -338,16 +359,8 @@ test.describe('typing anything into the amounts', () => {
         }
         // Nothing typed is changed or lost; what it reads as decides what the press must do.
         await expect(input, how).toHaveValue(text);
-        const reading = englishAmount(text);
-        await expect(hintOf(input), how).toHaveCount(reading === 'not a number' ? 1 : 0);
-        const amounts = { ...base, [name]: typeof reading === 'number' ? reading : 0 };
-        const required = name === 'income' || name === 'fixed';
-        const expected =
-          typeof reading !== 'number' && required
-            ? 'message'
-            : amounts.income < amounts.fixed + amounts.saving + amounts.selfDev
-              ? 'alert'
-              : 'sheet';
+        await expect(hintOf(input), how).toHaveCount(notANumber ? 1 : 0);
+        const expected = row[column[name]];
         await startAnalysis(page);
         if (expected === 'sheet') {
           await expectSheetOpens(page);

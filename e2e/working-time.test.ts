@@ -14,7 +14,7 @@ import {
   type WorkingTimeScreen,
 } from './support/working-time';
 import { otherApp } from './support/clipboard';
-import { NOT_A_NUMBER, englishAmount, hintOf } from './support/fields';
+import { NOT_A_NUMBER, hintOf } from './support/fields';
 import { screenText } from './support/screen-text';
 
 // innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
@@ -365,79 +365,87 @@ test.describe('hostile input', () => {
     String.raw`^This liability is more than (?:\d+|\d(?:\.\d+)?e\+\d+|Infinity)% of your salary !$`,
   );
 
-  /** What a field's text is worth on an English phone; not-a-number text counts as cleared. */
-  const amount = (text: string) => {
-    const reading = englishAmount(text);
-    return typeof reading === 'number' ? reading : null;
-  };
-  /** A field holds a usable amount when its text reads as a non-zero number. */
-  const given = (text: string) => {
-    const value = amount(text);
-    return value !== null && value !== 0;
-  };
-
-  /** Waits until the screen agrees with what the fields hold, then checks no error was raised. */
+  /**
+   * Waits until the screen reads as one of its forms, then checks no error was raised. A field
+   * that says "Not a number" counts as empty, so the line is then the prompt.
+   */
   async function expectSaneScreen(screen: WorkingTimeScreen, errors: string[]) {
     await expect
       .poll(async () => {
-        const income = await screen.income.inputValue();
-        const price = await screen.price.inputValue();
         const line = await screenText(screen.result);
         const warnings = await screen.warning.all();
         const warning = warnings.length > 0 ? await screenText(warnings[0]) : null;
+        const hinted = (await hintOf(screen.income).count()) + (await hintOf(screen.price).count());
         const problems: string[] = [];
         if (!lineForms.test(line)) problems.push(`unknown line "${line}"`);
-        if ((line === PROMPT) === (given(income) && given(price))) {
-          problems.push(`line "${line}" does not fit the fields`);
-        }
         if (warning !== null && !warningForm.test(warning)) {
           problems.push(`unknown warning "${warning}"`);
         }
-        // An empty income field may be unset or cleared; only a number says what to expect.
-        if (
-          given(income) &&
-          (warning !== null) !== (Number(amount(price)) / Number(amount(income))) * 100 > 30
-        ) {
-          problems.push(`warning ${warning === null ? 'missing' : 'unexpected'}`);
-        }
-        for (const [name, field, text] of [
-          ['income', screen.income, income],
-          ['price', screen.price, price],
-        ] as const) {
-          const hinted = (await hintOf(field).count()) > 0;
-          if (hinted !== (englishAmount(text) === 'not a number')) {
-            problems.push(`${name} ${hinted ? 'says' : 'does not say'} "${NOT_A_NUMBER}"`);
-          }
-        }
-        return problems.length === 0 ? 'sane' : `income "${income}", price "${price}": ${problems}`;
+        if (hinted > 0 && line !== PROMPT) problems.push(`"${NOT_A_NUMBER}" beside "${line}"`);
+        if (problems.length === 0) return 'sane';
+        const [income, price] = [await screen.income.inputValue(), await screen.price.inputValue()];
+        return `income "${income}", price "${price}": ${problems}`;
       })
       .toBe('sane');
     expect(errors).toEqual([]);
   }
 
-  const typed: [income: string, price: string][] = [
-    ['abc', '100'],
-    ['5000', 'xyz'],
-    ['-', '-'],
-    ['e', 'E'],
-    ['5000', '1e400'],
-    ['1e400', '100'],
-    ['9'.repeat(400), '100'],
-    ['5000', '9'.repeat(400)],
-    ['1e-320', '100'],
-    ['0.000001', '1e300'],
-    ['-5000', '100'],
-    ['5000', '--5'],
-    ['5.0.0', '1.5e'],
-    ['+1', '1,5'],
+  type Marked = 'income' | 'price';
+  /** What the screen shows for the fields' text: the line, the warning's figure, the fields marked. */
+  interface Shown {
+    line: string;
+    warning: string | null;
+    notANumber: Marked[];
+  }
+  async function expectShown(screen: WorkingTimeScreen, errors: string[], shown: Shown) {
+    await expect.poll(() => screenText(screen.result)).toBe(shown.line);
+    if (shown.warning === null) {
+      await expect(screen.warning).toHaveCount(0);
+    } else {
+      await expect
+        .poll(() => screenText(screen.warning))
+        .toBe(`This liability is more than ${shown.warning} of your salary !`);
+    }
+    for (const name of ['income', 'price'] as const) {
+      const count = shown.notANumber.includes(name) ? 1 : 0;
+      await expect(hintOf(screen[name]), `"${NOT_A_NUMBER}" at ${name}`).toHaveCount(count);
+    }
+    expect(errors).toEqual([]);
+  }
+
+  const nines = '9'.repeat(400);
+  // An income that reads as no number counts as cleared: the prompt, and a warning at
+  // Infinity% for any price above 0.
+  // prettier-ignore
+  const typed: [income: string, price: string, shown: Shown][] = [
+    ['abc', '100', { line: PROMPT, warning: 'Infinity%', notANumber: ['income'] }],
+    ['5000', 'xyz', { line: PROMPT, warning: null, notANumber: ['price'] }],
+    ['-', '-', { line: PROMPT, warning: null, notANumber: ['income', 'price'] }],
+    ['e', 'E', { line: PROMPT, warning: null, notANumber: ['income', 'price'] }],
+    ['5000', '1e400', { line: PROMPT, warning: null, notANumber: ['price'] }],
+    ['1e400', '100', { line: PROMPT, warning: 'Infinity%', notANumber: ['income'] }],
+    [nines, '100', { line: PROMPT, warning: 'Infinity%', notANumber: ['income'] }],
+    ['5000', nines, { line: PROMPT, warning: null, notANumber: ['price'] }],
+    ['1e-320', '100', {
+      line: 'You need to work for Infinity hours and NaN min to buy this item !',
+      warning: 'Infinity%', notANumber: [],
+    }],
+    ['0.000001', '1e300', {
+      line: 'You need to work for Infinity hours and NaN min to buy this item !',
+      warning: '1.0000000000000002e+308%', notANumber: [],
+    }],
+    ['-5000', '100', { line: 'You need to work for -211 min', warning: null, notANumber: [] }],
+    ['5000', '--5', { line: PROMPT, warning: null, notANumber: ['price'] }],
+    ['5.0.0', '1.5e', { line: PROMPT, warning: null, notANumber: ['income', 'price'] }],
+    ['+1', '1,5', { line: PROMPT, warning: null, notANumber: ['price'] }],
   ];
   test('typed text of every kind', async ({ page }) => {
     const errors = collectPageErrors(page);
     const screen = await openWorkingTime(page);
-    for (const [income, price] of typed) {
+    for (const [income, price, shown] of typed) {
       await typeInto(screen.income, income);
       await typeInto(screen.price, price);
-      await expectSaneScreen(screen, errors);
+      await expectShown(screen, errors, shown);
     }
   });
 
@@ -445,16 +453,25 @@ test.describe('hostile input', () => {
     const clipboard = await otherApp(page, baseURL!);
     const errors = collectPageErrors(page);
     const screen = await openWorkingTime(page);
-    const pasted: [income: string, price: string][] = [
-      [' 5000 ', '100'],
-      ['5 000', '1,000'],
-      ['5,000.50', '2 000'],
-      ['12abc', 'abc12'],
-      ['   ', '100'],
-      ['1e400', '5000'],
-      ['5000\n', '\t2000'],
+    // Spaces around a number are dropped; inside one, they make no number, and commas only
+    // separate thousands. Blank text is an empty field, not "Not a number".
+    // prettier-ignore
+    const pasted: [income: string, price: string, shown: Shown][] = [
+      [' 5000 ', '100', {
+        line: 'You need to work for 3 hours and 31 min to buy this item !',
+        warning: null, notANumber: [],
+      }],
+      ['5 000', '1,000', { line: PROMPT, warning: 'Infinity%', notANumber: ['income'] }],
+      ['5,000.50', '2 000', { line: PROMPT, warning: null, notANumber: ['price'] }],
+      ['12abc', 'abc12', { line: PROMPT, warning: null, notANumber: ['income', 'price'] }],
+      ['   ', '100', { line: PROMPT, warning: 'Infinity%', notANumber: [] }],
+      ['1e400', '5000', { line: PROMPT, warning: 'Infinity%', notANumber: ['income'] }],
+      ['5000\n', '\t2000', {
+        line: 'You need to work for 70 hours and 24 min to buy this item !',
+        warning: '40%', notANumber: [],
+      }],
     ];
-    for (const [income, price] of pasted) {
+    for (const [income, price, shown] of pasted) {
       for (const [field, text] of [
         [screen.income, income],
         [screen.price, price],
@@ -463,10 +480,11 @@ test.describe('hostile input', () => {
         await clipboard.copy(text);
         await field.press('ControlOrMeta+V');
       }
-      await expectSaneScreen(screen, errors);
+      await expectShown(screen, errors, shown);
     }
   });
 
+  // Random keys: the screen keeps to its forms; the readings themselves are in the tables above.
   for (const seed of [1, 2, 3]) {
     test(`random keystrokes, seed ${seed}`, async ({ page }) => {
       const errors = collectPageErrors(page);

@@ -25,21 +25,6 @@ export function hintOf(field: Locator): Locator {
     .filter({ visible: true });
 }
 
-/**
- * What a field's text is worth on a phone set to English: a number, null when it is empty,
- * or "not a number". Commas only between groups of three digits, a dot for decimals, an
- * optional sign and exponent; a number too large to hold is none.
- */
-export function englishAmount(text: string): number | null | 'not a number' {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const form = /^[+-]?(?:\d{1,3}(?:,\d{3})+|\d*)(?:\.\d*)?(?:e[+-]?\d+)?$/i;
-  const mantissa = trimmed.split(/e/i)[0];
-  if (!form.test(trimmed) || !/\d/.test(mantissa)) return 'not a number';
-  const value = Number(trimmed.replace(/,/g, ''));
-  return Number.isFinite(value) ? value : 'not a number';
-}
-
 /** Collects every uncaught error and console error the page reports. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
