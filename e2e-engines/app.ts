@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Control, Engine, InPage } from './engine';
 import {
   controlByName,
@@ -24,15 +24,7 @@ async function findSoon<A extends unknown[]>(
   finder: InPage<A, Element | null>,
   ...args: A
 ): Promise<Control> {
-  const until = Date.now() + 10_000;
-  for (;;) {
-    try {
-      return await engine.find(finder, ...args);
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
+  return vi.waitFor(() => engine.find(finder, ...args), { timeout: 10_000, interval: 50 });
 }
 
 export async function press(engine: Engine, name: string): Promise<void> {

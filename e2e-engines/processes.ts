@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { vi } from 'vitest';
 
 /** A loopback port nobody listens on right now. */
 export function freePort(): Promise<number> {
@@ -24,16 +25,7 @@ export function enginePort(offset: number): Promise<number> {
 
 /** Resolves once the address answers at all; drivers take a moment to listen. */
 export async function waitForHttp(url: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
+  await vi.waitFor(() => fetch(url), { timeout, interval: 50 });
 }
 
 /**

@@ -10,6 +10,8 @@ import {
   iconPaths,
   openWorkingTime,
   cssColor,
+  pressFeedbackReady,
+  requestsInFlight,
   typeInto,
   type WorkingTimeScreen,
 } from './support/working-time';
@@ -163,6 +165,7 @@ test.describe('unit toggle', () => {
   });
 
   test('is a round grey button that answers presses and the keyboard', async ({ page }) => {
+    const inFlight = requestsInFlight(page);
     const screen = await openWorkingTime(page);
     const look = await screen.toggle.evaluate((button) => {
       const style = getComputedStyle(button);
@@ -179,25 +182,14 @@ test.describe('unit toggle', () => {
     await typeInto(screen.price, '100');
 
     // Held down: the icon turns translucent green and a ripple spreads; let go: units switch.
-    // Ionic starts its press feedback once the app has gone idle after start-up, which comes
-    // sooner than any person's first touch but not always before this test's: a touch that
-    // came too early is cancelled (no click, so the units stay) and the finger goes down again.
+    await pressFeedbackReady(page, inFlight);
     const box = (await screen.toggle.boundingBox())!;
     const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
     const icon = screen.toggle.locator('ion-icon');
-    await expect(async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-      try {
-        await expect(icon).toHaveCSS('color', 'rgba(76, 209, 55, 0.6)', { timeout: 1000 });
-        await expect(screen.toggle.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0, {
-          timeout: 1000,
-        });
-      } catch (early) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-        throw early;
-      }
-    }).toPass();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await expect(icon).toHaveCSS('color', 'rgba(76, 209, 55, 0.6)');
+    await expect(screen.toggle.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
     await expect(screen.result).toHaveText(
       'You need to work for 3 hours and 31 min to buy this item !',
     );

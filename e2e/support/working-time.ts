@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export { clearField, collectPageErrors, typeInto } from './fields';
 
@@ -55,4 +55,31 @@ export async function cssColor(page: Page, value: string): Promise<string> {
     probe.remove();
     return computed;
   }, value);
+}
+
+/**
+ * Counts the page's requests still in flight. Made before the page opens, so it sees every
+ * request from the first.
+ */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+/**
+ * Waits until Ionic has started its press feedback. Ionic asks for it (with its keyboard and
+ * back-button helpers) in the first idle moment after start-up, which comes sooner than any
+ * person's first touch but not always before a test's; nothing on screen shows it until a
+ * touch, so this waits for that idle moment, for those downloads, and for one more idle
+ * moment in which they have run.
+ */
+export async function pressFeedbackReady(page: Page, inFlight: () => number): Promise<void> {
+  const idle = () =>
+    page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+  await idle();
+  await expect.poll(inFlight).toBe(0);
+  await idle();
 }
