@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
-import { TYPICAL, budget } from './budget-fixtures';
+import { TYPICAL, budget } from './budget.fixture';
 import { BudgetRules } from './budget-rules';
 import { analysisReport } from './analysis-report';
 import { ReportSection, SectionId } from './report-types';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
-import { TYPICAL, budget } from './budget-fixtures';
+import { TYPICAL, budget } from './budget.fixture';
 import { BudgetRules } from './budget-rules';
 
 /** Rental 20 % (1 point), everything else unset or "None" (0 points). */

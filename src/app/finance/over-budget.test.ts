@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Amount, AnalysisInputs } from './amount';
+import { Amount } from './amount';
 import { amountOrZero, isOverBudget } from './over-budget';
 
-type Budget = Omit<AnalysisInputs, 'retirement'>;
+type Budget = [salary: Amount, rental: Amount, saving?: Amount, selfDev?: Amount];
 
-function budget(salary: Amount, rental: Amount, saving?: Amount, selfDev?: Amount): Budget {
-  return { salary, rental, saving, selfDev };
+function budget(...amounts: Budget): Budget {
+  return amounts;
 }
 
-describe('isOverBudget', () => {
+describe('isOverBudget, with the expenses counted as the form counts them', () => {
   it.each<[string, Budget, boolean]>([
     ['the typical budget', budget(5000, 1500, 500, 100), false],
     ['expenses equal to the income', budget(5000, 4000, 500, 500), false],
@@ -25,8 +25,10 @@ describe('isOverBudget', () => {
     ['a negative income under zero expenses', budget(-1, 0), true],
     // Not-a-number never compares as less: an unknown income lets the budget through.
     ['an unset income', budget(undefined, 100), false],
-  ])('%s → %s', (_name, inputs, over) => {
-    expect(isOverBudget(inputs)).toBe(over);
+  ])('%s → %s', (_name, [salary, rental, saving, selfDev], over) => {
+    expect(
+      isOverBudget(salary, amountOrZero(rental), amountOrZero(saving), amountOrZero(selfDev)),
+    ).toBe(over);
   });
 });
 

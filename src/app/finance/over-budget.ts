@@ -1,4 +1,4 @@
-import { AnalysisInputs, Amount, asReal, isGiven } from './amount';
+import { Amount, asReal, isGiven } from './amount';
 
 /** An amount as the over-budget sum counts it: its value when given, else 0. */
 export function amountOrZero(value: Amount): number {
@@ -7,11 +7,9 @@ export function amountOrZero(value: Amount): number {
 
 /**
  * True when the expenses are more than the income. Fixed expenses, saving and
- * self-development count, each as 0 when not given; the retirement plan adds nothing, and
- * an income equal to the sum passes.
+ * self-development come as the sum counts them (amountOrZero); the retirement plan adds
+ * nothing, and an income equal to the sum passes.
  */
-export function isOverBudget(budget: Omit<AnalysisInputs, 'retirement'>): boolean {
-  const expenses =
-    amountOrZero(budget.rental) + amountOrZero(budget.saving) + amountOrZero(budget.selfDev);
-  return asReal(budget.salary) < expenses;
+export function isOverBudget(salary: Amount, fixed: number, saving: number, selfDev: number) {
+  return asReal(salary) < fixed + saving + selfDev;
 }

@@ -97,7 +97,14 @@ export class AnalysisPage {
     if (!form.valid) {
       return;
     }
-    if (isOverBudget(this.inputs())) {
+    // Each expense as the sum counts it: an empty or cleared one adds 0.
+    const over = isOverBudget(
+      this.salary,
+      this.getNumber(this.fixedExpenses),
+      this.getNumber(this.saving),
+      this.getNumber(this.selfDev),
+    );
+    if (over) {
       await this.presentAlert();
       return;
     }
