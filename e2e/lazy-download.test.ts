@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
-import { startScripts } from './support/deploy';
 import { collectPageErrors } from './support/fields';
+import { dropAfterStart } from './support/network-drop';
 import { openWorkingTime, typeInto } from './support/working-time';
 
 // No worker: every download goes to the network, as on a first visit.
@@ -11,28 +11,6 @@ const NO_CONNECTION = 'No connection. Try again.';
 const FAILED_REQUEST = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
 /** How long the notice about a failed download stays up on its own. */
 const NOTICE_MS = 5000;
-
-/**
- * The network goes right after the start page arrived: every later script fails (Ionic's
- * own helpers and the downloads ahead of time included) and the phone is offline.
- * restore() brings it back.
- */
-async function dropAfterStart(context: BrowserContext) {
-  const start = startScripts();
-  let down = true;
-  await context.route(/\.js$/, (route) =>
-    down && !start.has(new URL(route.request().url()).pathname.slice(1))
-      ? route.abort('internetdisconnected')
-      : route.continue(),
-  );
-  return {
-    goOffline: () => context.setOffline(true),
-    async restore() {
-      down = false;
-      await context.setOffline(false);
-    },
-  };
-}
 
 // Each step checks the screen at most half a second apart, so a slow network costs the page
 // little of its time.

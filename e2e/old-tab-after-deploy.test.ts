@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { fillBudget, startAnalysis, TYPICAL_BUDGET } from './support/analysis';
-import {
-  copyOfBuild,
-  nextVersion,
-  replaceSite,
-  scriptsWith,
-  serve,
-  startScripts,
-} from './support/deploy';
+import { copyOfBuild, nextVersion, replaceSite, scriptsWith, serve } from './support/deploy';
 import { typeInto } from './support/fields';
+import { dropAfterStart } from './support/network-drop';
 
 // A tab with no worker: every file it has not downloaded yet comes from the server.
 test.use({ serviceWorkers: 'block' });
@@ -71,19 +65,12 @@ test.describe('an old tab after a new version is deployed', () => {
     const app = await site(' My Expenses Detail Analysis ', ' My Expenses Detail Analysis Two ');
     try {
       // The network drops right after the start page: every download ahead fails.
-      const start = startScripts();
-      let down = true;
-      await context.route(/\.js$/, (route) =>
-        down && !start.has(new URL(route.request().url()).pathname.slice(1))
-          ? route.abort('internetdisconnected')
-          : route.continue(),
-      );
+      const link = await dropAfterStart(context);
       await page.goto(`${app.url}tabs/tab1`);
       await typeWorkingTime(page);
-      await context.setOffline(true);
+      await link.goOffline();
       app.deploy();
-      down = false;
-      await context.setOffline(false);
+      await link.restore();
 
       await page.getByRole('tab', { name: 'Analysis' }).click();
       const notice = page.getByRole('status');
