@@ -13,6 +13,7 @@ import {
   STORE_LINK,
   TWITTER_TEXT,
   WHATSAPP_TEXT,
+  PNG_DATA_URL,
   dialogs,
   openTypicalReport as openReport,
   recordEvents,
@@ -24,7 +25,6 @@ import { openWorkingTime, typeInto } from './support/working-time';
 // The app inside its Android wrapper, with Capacitor's and the sharing plugin's own scripts
 // in the page and a stand-in for the native side beneath them.
 
-const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 const PICTURE = expect.stringMatching(PNG_DATA_URL);
 /** The plugin's own hint, shown on the phone when the app gives none. */
 const PASTE_HINT = 'If you like you can paste a message from your clipboard';

@@ -18,13 +18,12 @@ import {
   WHATSAPP_TEXT,
   closeWithinTheSecond,
   consoleErrors,
+  PNG_DATA_URL,
   dialogs,
   openTypicalReport as openReport,
   recordEvents,
   shareButton,
 } from './support/share-screen';
-
-const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
 /**
  * Presses a picture share with the page's timers paused and steps over the one-second delay:

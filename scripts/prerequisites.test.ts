@@ -9,13 +9,14 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markedProcesses } from './marked-processes.mjs';
 import { ensurePrerequisites, missingPieces, plan } from './prerequisites.mjs';
+import { freePort } from '../e2e-engines/processes';
 
 const TEST_ALL = fileURLToPath(new URL('test-all.mjs', import.meta.url));
 const root = process.getuid?.() === 0;
@@ -171,18 +172,6 @@ describe('the prerequisite check on its own', () => {
     ]);
   });
 });
-
-/** A loopback port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -8,6 +8,8 @@ export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.ple
 export const TWITTER_TEXT = 'I got 2.5 star on my financial situation  by Plenwick app !!!';
 export const FACEBOOK_TEXT = 'I got 2.5 star on my financial situation !';
 export const WHATSAPP_TEXT = 'Find how is your financial situation !';
+/** A captured picture as the share requests carry it. */
+export const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
 /** Types the budget of rating 2.5 into the analysis form and opens its report. */
 export async function openTypicalReport(page: Page): Promise<Locator> {
