@@ -30,8 +30,7 @@ import { isNativeApp } from './native/native-app';
 import { provideNativeApp } from './native/provide-native-app';
 import { ratingPicturesAhead } from './screens/analysis/rating-pictures-ahead';
 import { modalControllerCode } from './screens/lazy-modal-controller';
-import { captureLibraryCode } from './share/capture-library';
-import { toastControllerCode } from './share/toast-code';
+import { captureLibraryCode, toastControllerCode } from './share/lazy-code';
 
 // A page whose code failed to load stays where it was and says why; the next tap on its tab
 // loads it again. Any other failed navigation is a fault and reported as one.

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OnDemand } from '../connection/on-demand';
-import { captureLibraryCode } from './capture-library';
+import { captureLibraryCode } from './lazy-code';
 import { checkedPng } from './png-picture';
 
 /** Draws a region of the screen into a PNG picture, returned as a data URL. */

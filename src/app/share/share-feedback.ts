@@ -4,7 +4,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import { OnDemand } from '../connection/on-demand';
 import { CAPTURE_FAILED } from './networks';
 import type { ShareOutcome } from './share-outcome';
-import { toastControllerCode } from './toast-code';
+import { toastControllerCode } from './lazy-code';
 
 /**
  * Tells the user how a share ended, in the report sheet that provides it: nothing when it
