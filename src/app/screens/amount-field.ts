@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, afterNextRender, inject, input, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { CarryOver } from '../connection/carry-over';
 import { Amount } from '../finance/amount';
@@ -17,11 +25,16 @@ export const NOT_A_NUMBER = 'Not a number';
  * field keeps Ionic's state classes and blur handling. A reload into a new version brings
  * back what was typed, exactly as typed, under the name the template gives the field.
  */
-@Directive({ selector: 'ion-input[appAmount]', exportAs: 'appAmount' })
+@Directive({
+  selector: 'ion-input[appAmount]',
+  exportAs: 'appAmount',
+  host: { '(ionInput)': 'showText()' },
+})
 export class AmountField {
   /** The field's name among those kept across a reload, unique in the app. */
   readonly appAmount = input.required<string>();
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly marks = numberMarks(navigator.language);
   private readonly text = signal('');
   private typed = false;
@@ -65,6 +78,21 @@ export class AmountField {
       const typedText = () => (this.typed ? this.text() : undefined);
       destroyRef.onDestroy(carryOver.keep(key, typedText));
     });
+  }
+
+  /**
+   * Ionic shows a floating-label field's text and lifts its label (the has-value and
+   * label-floating classes) only when it next redraws the field, in an animation frame, while
+   * the page's answer to the keystroke can be drawn before that. When frames came late, a
+   * field looked empty, its label down, beside an answer that used its number. So each
+   * keystroke sets both classes at once, as Ionic's redraw will; that redraw then changes
+   * nothing. Focus is left to Ionic: it only matters for an empty field.
+   */
+  showText(): void {
+    const hasValue = (this.host.querySelector('input')?.value ?? '') !== '';
+    const classes = this.host.classList;
+    classes.toggle('has-value', hasValue);
+    classes.toggle('label-floating', hasValue || classes.contains('has-focus'));
   }
 
   /** "Not a number" while the text is no number, else nothing. */
