@@ -13,10 +13,11 @@ import {
   presented,
   press,
   resultLine,
+  typeInto,
   typeWorkingTime,
   type Budget,
 } from './app';
-import type { Engine } from './engine';
+import type { Engine, Scheme } from './engine';
 import {
   firstMatch,
   overlayEvents,
@@ -31,14 +32,24 @@ import {
 import {
   decodePng,
   green,
+  light,
   scaled,
   shareOf,
   starFaults,
   starHalves,
 } from '../e2e/support/png-pixels';
 import { enginePort } from './processes';
+import {
+  contrast,
+  delayFrames,
+  fieldLines,
+  fieldShows,
+  formLayout,
+  reportMargins,
+  toggleColours,
+} from '../e2e/support/look';
 
-export type Launch = (baseUrl: string, display: string) => Promise<Engine>;
+export type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
 
 function shareCalls(): RecordedCall[] {
   return (window as unknown as { __shareCalls?: RecordedCall[] }).__shareCalls ?? [];
@@ -273,6 +284,135 @@ export function engineSuite(launch: Launch): void {
       await dismissed(engine, 'Modal');
       expect(await engine.evaluate(firstMatch, 'ion-modal')).toBeNull();
     });
+  });
+
+  // The same look checks as the Chromium suite's, in a light and a dark page of this engine.
+  for (const scheme of ['light', 'dark'] as const) {
+    describe(`look in ${scheme} mode`, () => {
+      let page: Engine;
+      beforeAll(async () => {
+        page =
+          scheme === 'light' ? engine : await launch(inject('baseUrl'), inject('display'), scheme);
+      });
+      afterAll(async () => {
+        if (page && page !== engine) await page.close();
+      });
+
+      const invalidFields = [
+        {
+          name: 'working time',
+          open: openWorkingTime,
+          scope: 'app-tab1',
+          label: 'Income after tax',
+          text: 'abc',
+        },
+        {
+          name: 'analysis',
+          open: openAnalysis,
+          scope: 'app-tab2',
+          label: 'Rental & Fixed Expenses',
+          text: '15x',
+        },
+      ];
+      for (const f of invalidFields) {
+        test(`${f.name}: a field with no number has one underline, its hint under it`, async () => {
+          await f.open(page);
+          await typeInto(page, f.scope, f.label, f.text);
+          await (await page.find(firstMatch, `${f.scope} ion-title`)).click();
+          await expect
+            .poll(async () => (await page.evaluate(fieldLines, f.scope, f.label))?.hint)
+            .not.toBeNull();
+          const drawn = (await page.evaluate(fieldLines, f.scope, f.label))!;
+          expect(drawn.lines).toHaveLength(1);
+          const [line] = drawn.lines;
+          expect(line.y).toBeGreaterThanOrEqual(drawn.textBottom - 1);
+          expect(drawn.hint!.top).toBeGreaterThanOrEqual(line.y - 1);
+        });
+      }
+
+      const forms = [
+        { name: 'working time', open: openWorkingTime, scope: 'app-tab1' },
+        { name: 'analysis', open: openAnalysis, scope: 'app-tab2' },
+      ];
+      for (const form of forms) {
+        test(`${form.name}: fields, underlines, notes and button are centred on the page's colour`, async () => {
+          await form.open(page);
+          const layout = await page.evaluate(formLayout, form.scope);
+          expect(layout.parts.length).toBeGreaterThanOrEqual(3);
+          for (const part of layout.parts) {
+            expect(Math.abs(part.left - part.right), `${part.what} margins`).toBeLessThanOrEqual(2);
+            if (part.underline) {
+              const { left, right } = part.underline;
+              expect(Math.abs(left - right), `${part.what} underline`).toBeLessThanOrEqual(2);
+            }
+            expect(part.colour, `${part.what} painted`).toEqual(layout.page);
+          }
+        });
+      }
+
+      test("the days toggle's disc stands off its card as light grey does on white", async () => {
+        await openWorkingTime(page);
+        const { disc, card, text } = (await page.evaluate(toggleColours))!;
+        // #e0e0e0 on a white card is 1.32 : 1.
+        expect(contrast(disc, card)).toBeGreaterThan(1.2);
+        expect(contrast(disc, card)).toBeLessThan(1.8);
+        expect(contrast(disc, text)).toBeLessThan(contrast(card, text));
+      });
+
+      test("the report's card has the same margin left and right, and no light strip beside it", async () => {
+        await openReport(page);
+        await expect.poll(() => page.evaluate(settled)).toBe(true);
+        const margins = (await page.evaluate(reportMargins))!;
+        expect(margins.left).toBeGreaterThan(0);
+        expect(Math.abs(margins.left - margins.right)).toBeLessThanOrEqual(2);
+        if (scheme === 'dark') {
+          // The last 4 px of the screen, the card's height down: a scrollbar's track, if any.
+          const png = decodePng(await page.screenshot());
+          const width = await page.evaluate(() => innerWidth);
+          const strip = { x: width - 4, y: 100, w: 4, h: 400 };
+          expect(shareOf(png, scaled(strip, png.width / width), light)).toBeLessThan(0.05);
+        }
+      });
+    });
+  }
+
+  describe('typed fast while frames come late', () => {
+    const cases = [
+      {
+        name: 'a price after an income that is no number',
+        open: openWorkingTime,
+        scope: 'app-tab1',
+        typed: [
+          ['Income after tax', 'abc'],
+          ['Item Price', '100'],
+        ],
+        // The page's own answer, drawn once the price is held.
+        answer: ['app-tab1 .warning h2', 'This liability is more than Infinity% of your salary !'],
+      },
+      {
+        name: 'fixed expenses after an income that is no number',
+        open: openAnalysis,
+        scope: 'app-tab2',
+        typed: [
+          ['Income after tax', 'abc'],
+          ['Rental & Fixed Expenses', 'abc'],
+        ],
+        answer: ['app-tab2 ion-text h6', 'Please input rental and fixed Expenses !'],
+      },
+    ] as const;
+    for (const c of cases) {
+      test(`${c.name}: the text shows and the label is lifted`, async () => {
+        await c.open(engine);
+        await engine.evaluate(delayFrames, 10_000);
+        for (const [label, text] of c.typed) await typeInto(engine, c.scope, label, text);
+        const [selector, answer] = c.answer;
+        await expect.poll(() => engine.evaluate(textOf, selector)).toBe(answer);
+        const [label, text] = c.typed[1];
+        await expect
+          .poll(() => engine.evaluate(fieldShows, c.scope, label), { timeout: 3_000 })
+          .toEqual({ text, drawn: true, floated: true });
+      });
+    }
   });
 
   describe('offline', () => {

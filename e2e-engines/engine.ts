@@ -24,5 +24,8 @@ export interface Engine {
   close(): Promise<void>;
 }
 
+/** The colour scheme the engine's page prefers, as a phone set to light or dark mode. */
+export type Scheme = 'light' | 'dark';
+
 /** Phone-sized window; WebKitGTK's windows are at least 447 px wide, so it gets that. */
 export const VIEWPORT = { width: 412, height: 839, scale: 2 };

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import type { Control, Engine, InPage } from './engine';
-import { VIEWPORT } from './engine';
+import { VIEWPORT, type Scheme } from './engine';
 
 /** FIREFOX_PATH, else Debian's firefox-esr or a firefox on the PATH. */
 function firefoxPath(): string {
@@ -68,11 +68,19 @@ class FirefoxEngine implements Engine {
 }
 
 /** Headless Firefox over WebDriver BiDi; no separate driver to download. */
-export async function launchFirefox(baseUrl: string): Promise<Engine> {
+export async function launchFirefox(
+  baseUrl: string,
+  _display?: string,
+  scheme: Scheme = 'light',
+): Promise<Engine> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
+    // The pages' preferred scheme (0 dark, 1 light); BiDi has no call to emulate it.
+    extraPrefsFirefox: {
+      'layout.css.prefers-color-scheme.content-override': scheme === 'dark' ? 0 : 1,
+    },
   });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { Control, Engine, InPage } from './engine';
-import { VIEWPORT } from './engine';
+import { VIEWPORT, type Scheme } from './engine';
 import { enginePort, waitForHttp } from './processes';
 
 // Safari's engine as the GTK port ships it; an iPhone user agent puts Ionic in iOS mode,
@@ -64,12 +64,22 @@ class WebKitEngine implements Engine {
 }
 
 /** Starts WebKitWebDriver on the X display and opens a MiniBrowser session through it. */
-export async function launchWebKit(baseUrl: string, display: string): Promise<Engine> {
+export async function launchWebKit(
+  baseUrl: string,
+  display: string,
+  scheme: Scheme = 'light',
+): Promise<Engine> {
   if (!MINIBROWSER) throw new Error('No MiniBrowser: apt-get install -y webkit2gtk-driver');
-  const port = await enginePort(1);
+  const port = await enginePort(scheme === 'dark' ? 4 : 1);
   const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
-    // GDK_SCALE 2 gives the page a device pixel ratio of 2, like a phone screen.
-    env: { ...process.env, DISPLAY: display, GDK_SCALE: '2' },
+    // GDK_SCALE 2 gives the page a device pixel ratio of 2, like a phone screen; WebKitGTK
+    // prefers the dark scheme under a dark GTK theme.
+    env: {
+      ...process.env,
+      DISPLAY: display,
+      GDK_SCALE: '2',
+      GTK_THEME: scheme === 'dark' ? 'Adwaita:dark' : 'Adwaita',
+    },
     stdio: 'ignore',
   });
   const stop = () => driverProcess.kill();

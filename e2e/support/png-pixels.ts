@@ -25,6 +25,8 @@ type Test = (r: number, g: number, b: number) => boolean;
 export const amber: Test = (r, g, b) => r > 220 && g > 160 && g < 225 && b < 90;
 /** The tree and the pot of the rating pictures. */
 export const green: Test = (r, g, b) => g > r + 40 && g > b + 20;
+/** Near white, as a light scrollbar's track. */
+export const light: Test = (r, g, b) => r > 220 && g > 220 && b > 220;
 
 export function pixelIs(png: PNG, x: number, y: number, test: Test): boolean {
   const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
