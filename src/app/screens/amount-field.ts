@@ -25,11 +25,7 @@ export const NOT_A_NUMBER = 'Not a number';
  * field keeps Ionic's state classes and blur handling. A reload into a new version brings
  * back what was typed, exactly as typed, under the name the template gives the field.
  */
-@Directive({
-  selector: 'ion-input[appAmount]',
-  exportAs: 'appAmount',
-  host: { '(ionInput)': 'showText()' },
-})
+@Directive({ selector: 'ion-input[appAmount]', exportAs: 'appAmount' })
 export class AmountField {
   /** The field's name among those kept across a reload, unique in the app. */
   readonly appAmount = input.required<string>();
@@ -55,6 +51,7 @@ export class AmountField {
         ionic.registerOnChange((text: string | null | undefined) => {
           this.typed = true;
           this.text.set(text ?? '');
+          this.showText();
           change(readAmount(text ?? '', this.marks).amount);
         });
       },
@@ -88,7 +85,7 @@ export class AmountField {
    * keystroke sets both classes at once, as Ionic's redraw will; that redraw then changes
    * nothing. Focus is left to Ionic: it only matters for an empty field.
    */
-  showText(): void {
+  private showText(): void {
     const hasValue = (this.host.querySelector('input')?.value ?? '') !== '';
     const classes = this.host.classList;
     classes.toggle('has-value', hasValue);
