@@ -319,10 +319,12 @@ export function engineSuite(launch: Launch): void {
           await f.open(page);
           await typeInto(page, f.scope, f.label, f.text);
           await (await page.find(firstMatch, `${f.scope} ion-title`)).click();
-          await expect
-            .poll(async () => (await page.evaluate(fieldLines, f.scope, f.label))?.hint)
-            .not.toBeNull();
-          const drawn = (await page.evaluate(fieldLines, f.scope, f.label))!;
+          // Ionic swaps the helper text for the error text as the field is left; between
+          // its class change and its redraw neither shows, so one reading is judged whole.
+          const reading = () => page.evaluate(fieldLines, f.scope, f.label);
+          let drawn = await reading();
+          await expect.poll(async () => (drawn = await reading())?.hint).toBeTruthy();
+          if (!drawn) throw new Error(`no field "${f.label}"`);
           expect(drawn.lines).toHaveLength(1);
           const [line] = drawn.lines;
           expect(line.y).toBeGreaterThanOrEqual(drawn.textBottom - 1);

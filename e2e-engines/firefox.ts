@@ -38,6 +38,9 @@ class FirefoxEngine implements Engine {
   ) {}
 
   async goto(path: string, baseUrl = this.baseUrl): Promise<void> {
+    // A share page opened in a tab of its own leaves this one in the background, where
+    // Firefox runs no animation frames and no transitions.
+    await this.page.bringToFront();
     await this.page.goto(new URL(path, baseUrl).href);
   }
 

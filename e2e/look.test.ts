@@ -35,10 +35,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await open(page, f.scope);
         await typeInto(page.locator(f.scope).getByLabel(f.label).first(), f.text);
         await page.locator(`${f.scope} ion-title`).click();
-        await expect
-          .poll(async () => (await inPage(page, fieldLines, f.scope, f.label))?.hint)
-          .not.toBeNull();
-        const drawn = (await inPage(page, fieldLines, f.scope, f.label))!;
+        // Ionic swaps the helper text for the error text as the field is left; between its
+        // class change and its redraw neither shows, so one reading is judged whole.
+        const reading = () => inPage(page, fieldLines, f.scope, f.label);
+        let drawn = await reading();
+        await expect.poll(async () => (drawn = await reading())?.hint).toBeTruthy();
+        if (!drawn) throw new Error(`no field "${f.label}"`);
         expect(drawn.lines).toHaveLength(1);
         const [line] = drawn.lines;
         expect(line.y).toBeGreaterThanOrEqual(drawn.textBottom - 1);
