@@ -40,13 +40,14 @@ import {
 } from '../e2e/support/png-pixels';
 import { enginePort } from './processes';
 import {
-  contrast,
+  formFaults,
   delayFrames,
   fieldLines,
   fieldShows,
   formLayout,
   reportMargins,
   toggleColours,
+  toggleFaults,
 } from '../e2e/support/look';
 
 export type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
@@ -340,25 +341,13 @@ export function engineSuite(launch: Launch): void {
         test(`${form.name}: fields, underlines, notes and button are centred on the page's colour`, async () => {
           await form.open(page);
           const layout = await page.evaluate(formLayout, form.scope);
-          expect(layout.parts.length).toBeGreaterThanOrEqual(3);
-          for (const part of layout.parts) {
-            expect(Math.abs(part.left - part.right), `${part.what} margins`).toBeLessThanOrEqual(2);
-            if (part.underline) {
-              const { left, right } = part.underline;
-              expect(Math.abs(left - right), `${part.what} underline`).toBeLessThanOrEqual(2);
-            }
-            expect(part.colour, `${part.what} painted`).toEqual(layout.page);
-          }
+          expect(formFaults(layout)).toEqual([]);
         });
       }
 
       test("the days toggle's disc stands off its card as light grey does on white", async () => {
         await openWorkingTime(page);
-        const { disc, card, text } = (await page.evaluate(toggleColours))!;
-        // #e0e0e0 on a white card is 1.32 : 1.
-        expect(contrast(disc, card)).toBeGreaterThan(1.2);
-        expect(contrast(disc, card)).toBeLessThan(1.8);
-        expect(contrast(disc, text)).toBeLessThan(contrast(card, text));
+        expect(toggleFaults((await page.evaluate(toggleColours))!)).toEqual([]);
       });
 
       test("the report's card has the same margin left and right, and no light strip beside it", async () => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, openAnalysis, openReport } from './support/analysis';
 import { typeInto } from './support/fields';
 import {
-  contrast,
+  formFaults,
   delayFrames,
   fieldLines,
   fieldShows,
@@ -10,6 +10,7 @@ import {
   inPage,
   reportMargins,
   toggleColours,
+  toggleFaults,
 } from './support/look';
 import { openWorkingTime } from './support/working-time';
 
@@ -54,15 +55,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }) => {
         await open(page, scope);
         const layout = await inPage(page, formLayout, scope);
-        expect(layout.parts.length).toBeGreaterThanOrEqual(3);
-        for (const part of layout.parts) {
-          expect(Math.abs(part.left - part.right), `${part.what} margins`).toBeLessThanOrEqual(2);
-          if (part.underline) {
-            const { left, right } = part.underline;
-            expect(Math.abs(left - right), `${part.what} underline`).toBeLessThanOrEqual(2);
-          }
-          expect(part.colour, `${part.what} painted`).toEqual(layout.page);
-        }
+        expect(formFaults(layout)).toEqual([]);
       });
     }
 
@@ -70,12 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
     }) => {
       await openWorkingTime(page);
-      const { disc, card, text } = (await inPage(page, toggleColours))!;
-      // #e0e0e0 on a white card is 1.32 : 1.
-      expect(contrast(disc, card)).toBeGreaterThan(1.2);
-      expect(contrast(disc, card)).toBeLessThan(1.8);
-      // Towards the text colour: darker than a light card, lighter than a dark one.
-      expect(contrast(disc, text)).toBeLessThan(contrast(card, text));
+      expect(toggleFaults((await inPage(page, toggleColours))!)).toEqual([]);
     });
 
     test("the report's card has the same margin left and right @ios", async ({ page }) => {

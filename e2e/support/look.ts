@@ -179,3 +179,37 @@ export function contrast(a: Rgb, b: Rgb): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/**
+ * What is off in a form's layout, for both suites to judge alike: each part centred within
+ * 2 px, its underline too, and painted in the page's own colour.
+ */
+export function formFaults(layout: ReturnType<typeof formLayout>): string[] {
+  const faults: string[] = [];
+  if (layout.parts.length < 3) faults.push(`only ${layout.parts.length} parts found`);
+  for (const part of layout.parts) {
+    if (Math.abs(part.left - part.right) > 2) {
+      faults.push(`${part.what} margins ${part.left} / ${part.right}`);
+    }
+    if (part.underline && Math.abs(part.underline.left - part.underline.right) > 2) {
+      faults.push(`${part.what} underline ${part.underline.left} / ${part.underline.right}`);
+    }
+    if (String(part.colour) !== String(layout.page)) {
+      faults.push(`${part.what} painted ${part.colour}, the page ${layout.page}`);
+    }
+  }
+  return faults;
+}
+
+/**
+ * What is off in the days toggle's colours: its disc stands off the card as #e0e0e0 does on
+ * white (1.32 : 1), and leans towards the text colour (darker than a light card, lighter
+ * than a dark one).
+ */
+export function toggleFaults({ disc, card, text }: { disc: Rgb; card: Rgb; text: Rgb }): string[] {
+  const faults: string[] = [];
+  const offCard = contrast(disc, card);
+  if (offCard <= 1.2 || offCard >= 1.8) faults.push(`disc against card ${offCard.toFixed(2)} : 1`);
+  if (contrast(disc, text) >= contrast(card, text)) faults.push('disc leans away from the text');
+  return faults;
+}
