@@ -48,6 +48,7 @@ import {
   reportMargins,
   toggleColours,
   toggleFaults,
+  underlineFaults,
 } from '../e2e/support/look';
 
 export type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
@@ -326,10 +327,7 @@ export function engineSuite(launch: Launch): void {
           let drawn = await reading();
           await expect.poll(async () => (drawn = await reading())?.hint).toBeTruthy();
           if (!drawn) throw new Error(`no field "${f.label}"`);
-          expect(drawn.lines).toHaveLength(1);
-          const [line] = drawn.lines;
-          expect(line.y).toBeGreaterThanOrEqual(drawn.textBottom - 1);
-          expect(drawn.hint!.top).toBeGreaterThanOrEqual(line.y - 1);
+          expect(underlineFaults(drawn)).toEqual([]);
         });
       }
 

@@ -11,6 +11,7 @@ import {
   reportMargins,
   toggleColours,
   toggleFaults,
+  underlineFaults,
 } from './support/look';
 import { openWorkingTime } from './support/working-time';
 
@@ -42,10 +43,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         let drawn = await reading();
         await expect.poll(async () => (drawn = await reading())?.hint).toBeTruthy();
         if (!drawn) throw new Error(`no field "${f.label}"`);
-        expect(drawn.lines).toHaveLength(1);
-        const [line] = drawn.lines;
-        expect(line.y).toBeGreaterThanOrEqual(drawn.textBottom - 1);
-        expect(drawn.hint!.top).toBeGreaterThanOrEqual(line.y - 1);
+        expect(underlineFaults(drawn)).toEqual([]);
       });
     }
 

@@ -213,3 +213,13 @@ export function toggleFaults({ disc, card, text }: { disc: Rgb; card: Rgb; text:
   if (contrast(disc, text) >= contrast(card, text)) faults.push('disc leans away from the text');
   return faults;
 }
+
+/** What is off in a field that shows its hint: one underline, under the text, the hint below it. */
+export function underlineFaults(drawn: NonNullable<ReturnType<typeof fieldLines>>): string[] {
+  if (drawn.lines.length !== 1) return [`${drawn.lines.length} underlines`];
+  const [line] = drawn.lines;
+  const faults: string[] = [];
+  if (line.y < drawn.textBottom - 1) faults.push(`underline at ${line.y}, above the text`);
+  if (drawn.hint && drawn.hint.top < line.y - 1) faults.push(`hint at ${drawn.hint.top}, above it`);
+  return faults;
+}
