@@ -56,52 +56,39 @@ export function pluginWhenReady(win: Window): Promise<SocialSharingPlugin> {
   );
 }
 
-function request(send: (ok: Done, fail: Done) => void): Promise<ShareOutcome> {
-  return new Promise<ShareOutcome>((resolve, reject) => send(() => resolve(SENT), reject));
-}
-
-/** Shares through the native plugin, which hands each request to the network's own app. */
+/**
+ * Shares through the native plugin, which hands each request to the network's own app. A
+ * press that came before Cordova installed the plugin waits for it.
+ */
 export class PluginShare implements SocialShare {
-  constructor(private readonly plugin: SocialSharingPlugin) {}
+  constructor(private readonly plugin: SocialSharingPlugin | Promise<SocialSharingPlugin>) {}
 
   twitter(message: string): Promise<ShareOutcome> {
-    return request((ok, fail) => this.plugin.shareViaTwitter(message, null, null, ok, fail));
+    return this.request((p, ok, fail) => p.shareViaTwitter(message, null, null, ok, fail));
   }
 
   whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return request((ok, fail) => this.plugin.shareViaWhatsApp(message, null, link, ok, fail));
+    return this.request((p, ok, fail) => p.shareViaWhatsApp(message, null, link, ok, fail));
   }
 
   instagram(picture: string): Promise<ShareOutcome> {
     // Instagram takes the picture alone.
-    return request((ok, fail) => this.plugin.shareViaInstagram('', picture, ok, fail));
+    return this.request((p, ok, fail) => p.shareViaInstagram('', picture, ok, fail));
   }
 
   facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
     // No hint of our own: the plugin then shows its default paste prompt.
-    return request((ok, fail) =>
-      this.plugin.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),
+    return this.request((p, ok, fail) =>
+      p.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),
     );
   }
-}
 
-/** The plugin path for a press that came before the plugin was installed. */
-export class PendingPluginShare implements SocialShare {
-  constructor(private readonly plugin: Promise<SocialSharingPlugin>) {}
-
-  twitter(message: string): Promise<ShareOutcome> {
-    return this.plugin.then((p) => new PluginShare(p).twitter(message));
-  }
-
-  whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return this.plugin.then((p) => new PluginShare(p).whatsApp(message, link));
-  }
-
-  instagram(picture: string): Promise<ShareOutcome> {
-    return this.plugin.then((p) => new PluginShare(p).instagram(picture));
-  }
-
-  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
-    return this.plugin.then((p) => new PluginShare(p).facebook(message, picture, link));
+  private async request(
+    send: (plugin: SocialSharingPlugin, ok: Done, fail: Done) => void,
+  ): Promise<ShareOutcome> {
+    const plugin = await this.plugin;
+    return new Promise<ShareOutcome>((resolve, reject) =>
+      send(plugin, () => resolve(SENT), reject),
+    );
   }
 }

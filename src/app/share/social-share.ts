@@ -1,12 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BrowserShare } from './browser-share';
 import { isNativeApp } from '../native/native-app';
-import {
-  PendingPluginShare,
-  PluginShare,
-  pluginWhenReady,
-  socialSharingPlugin,
-} from './plugin-share';
+import { PluginShare, pluginWhenReady, socialSharingPlugin } from './plugin-share';
 import type { ShareOutcome } from './share-outcome';
 
 /**
@@ -34,7 +29,7 @@ export class DeviceShare extends SocialShare {
   private target(): SocialShare {
     const plugin = socialSharingPlugin(window);
     if (plugin) return new PluginShare(plugin);
-    return isNativeApp(window) ? new PendingPluginShare(pluginWhenReady(window)) : this.browser;
+    return isNativeApp(window) ? new PluginShare(pluginWhenReady(window)) : this.browser;
   }
 
   twitter(message: string): Promise<ShareOutcome> {
