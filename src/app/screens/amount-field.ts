@@ -3,6 +3,7 @@ import {
   Directive,
   ElementRef,
   afterNextRender,
+  effect,
   inject,
   input,
   signal,
@@ -30,7 +31,7 @@ export class AmountField {
   /** The field's name among those kept across a reload, unique in the app. */
   readonly appAmount = input.required<string>();
 
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host: HTMLIonInputElement = inject(ElementRef).nativeElement;
   private readonly marks = numberMarks(navigator.language);
   private readonly text = signal('');
   private typed = false;
@@ -59,6 +60,20 @@ export class AmountField {
       setDisabledState: (disabled: boolean) => ionic.setDisabledState?.(disabled),
     };
     control.valueAccessor = amounts;
+
+    // ion-input points aria-describedby at whichever of its helper and error lines holds the
+    // hint, but marks the text box invalid only while the control is touched and invalid:
+    // never while the text is still being typed, nor on an optional amount, whose unreadable
+    // text just counts as cleared. Once the hint goes, Ionic's own mark stays.
+    effect(async () => {
+      const hinted = this.hint() !== undefined;
+      const input = await this.host.getInputElement();
+      if (hinted || (control.touched && control.invalid)) {
+        input.setAttribute('aria-invalid', 'true');
+      } else {
+        input.removeAttribute('aria-invalid');
+      }
+    });
 
     const carryOver = inject(CarryOver);
     const destroyRef = inject(DestroyRef);

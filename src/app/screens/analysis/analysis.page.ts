@@ -20,7 +20,6 @@ import { CarryOver } from '../../connection/carry-over';
 import { Amount, AnalysisInputs, RetirementPlan, isGiven } from '../../finance/amount';
 import { amountOrZero, isOverBudget } from '../../finance/over-budget';
 import { AmountField } from '../amount-field';
-import { AmountFieldInvalid } from '../amount-field-invalid';
 import { closeOnBack } from '../close-on-back';
 import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
@@ -37,7 +36,6 @@ interface Kept {
   imports: [
     FormsModule,
     AmountField,
-    AmountFieldInvalid,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -20,7 +20,6 @@ import { WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
-import { AmountFieldInvalid } from '../amount-field-invalid';
 import { SettledAnnouncement } from '../settled-announcement';
 import { closeOnBack } from '../close-on-back';
 
@@ -36,7 +35,6 @@ interface Kept {
   imports: [
     FormsModule,
     AmountField,
-    AmountFieldInvalid,
     SettledAnnouncement,
     IonHeader,
     IonToolbar,
