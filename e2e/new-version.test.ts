@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { builtApp, copyOfBuild, deploy, nextVersion, scriptsWith, serve } from './support/deploy';
 import { heldServer } from './support/held-server';
 import { typeInto } from './support/fields';
+import { workingTimeScreen } from './support/working-time';
 import { appCachedForOffline } from './support/service-worker';
 
 test.describe('a new version', () => {
@@ -34,16 +35,16 @@ test.describe('a new version', () => {
       const { violations } = await new AxeBuilder({ page }).include('.notice-area').analyze();
       expect(violations).toEqual([]);
 
-      const tab = page.locator('app-tab1');
-      await typeInto(tab.getByLabel('Income after tax'), '5000');
-      await typeInto(tab.getByLabel('Item Price'), '1.250,5');
+      const screen = workingTimeScreen(page);
+      await typeInto(screen.income, '5000');
+      await typeInto(screen.price, '1.250,5');
       await notice.getByRole('button', { name: 'Reload' }).click();
       await expect(title).toHaveText('Tarrowby Two');
       await expect(notice).toBeEmpty();
       // Typed texts come back as typed, also one that is no number.
-      await expect(tab.getByLabel('Income after tax')).toHaveValue('5000');
-      await expect(tab.getByLabel('Item Price')).toHaveValue('1.250,5');
-      await expect(tab.getByText('Not a number')).toBeVisible();
+      await expect(screen.income).toHaveValue('5000');
+      await expect(screen.price).toHaveValue('1.250,5');
+      await expect(page.locator('app-tab1').getByText('Not a number')).toBeVisible();
     } finally {
       server.kill();
       rmSync(site, { recursive: true, force: true });
@@ -57,8 +58,7 @@ test.describe('a new version', () => {
     const { url: appUrl, server } = await serve(builtApp);
     const proxy = await heldServer(appUrl);
     try {
-      const tab = page.locator('app-tab1');
-      const result = tab.locator('ion-card').getByRole('heading').first();
+      const screen = workingTimeScreen(page);
       const days = 'You need to work for 11.00 working days to buy this item !';
       await page.goto(proxy.url);
       await appCachedForOffline(page);
@@ -80,11 +80,11 @@ test.describe('a new version', () => {
       await page.reload();
       await expect.poll(() => proxy.holding()).toBe(true);
 
-      await typeInto(tab.getByLabel('Income after tax'), '3000');
-      await typeInto(tab.getByLabel('Item Price'), '1500');
-      await tab.getByRole('button', { name: 'Switch between hours and working days' }).click();
-      await expect(result).toHaveText(days);
-      await page.getByRole('button', { name: 'Give me advices !' }).click();
+      await typeInto(screen.income, '3000');
+      await typeInto(screen.price, '1500');
+      await screen.toggle.click();
+      await expect(screen.result).toHaveText(days);
+      await screen.adviceButton.click();
       const advice = page.locator('ion-modal calculate-modal-page');
       const save = advice.getByText('You need to save at least 300 per month.');
       await expect(save).toBeVisible();
@@ -96,9 +96,9 @@ test.describe('a new version', () => {
       await expect(save).toBeVisible();
       await page.goBack();
       await expect(advice).toHaveCount(0);
-      await expect(tab.getByLabel('Income after tax')).toHaveValue('3000');
-      await expect(tab.getByLabel('Item Price')).toHaveValue('1500');
-      await expect(result).toHaveText(days);
+      await expect(screen.income).toHaveValue('3000');
+      await expect(screen.price).toHaveValue('1500');
+      await expect(screen.result).toHaveText(days);
     } finally {
       proxy.close();
       server.kill();

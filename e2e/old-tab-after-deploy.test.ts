@@ -4,6 +4,7 @@ import { fillBudget, startAnalysis, TYPICAL_BUDGET } from './support/analysis';
 import { copyOfBuild, nextVersion, replaceSite, scriptsWith, serve } from './support/deploy';
 import { typeInto } from './support/fields';
 import { dropAfterStart } from './support/network-drop';
+import { workingTimeScreen } from './support/working-time';
 
 // A tab with no worker: every file it has not downloaded yet comes from the server.
 test.use({ serviceWorkers: 'block' });
@@ -12,20 +13,9 @@ const NEW_VERSION = 'A new version of Plenwick is ready.';
 const DAYS_ANSWER = 'You need to work for 11.00 working days to buy this item !';
 const REPORT_HEADING = 'You got 2.5 stars out of 4 stars on your financial planning';
 
-/** The first tab's fields as a person finds them. */
-function workingTime(page: Page) {
-  const tab = page.locator('app-tab1');
-  return {
-    income: tab.getByLabel('Income after tax'),
-    price: tab.getByLabel('Item Price'),
-    result: tab.locator('ion-card').getByRole('heading').first(),
-    toggle: tab.getByRole('button', { name: 'Switch between hours and working days' }),
-  };
-}
-
 /** Types a price, switches to working days: what the reload must bring back. */
 async function typeWorkingTime(page: Page) {
-  const screen = workingTime(page);
+  const screen = workingTimeScreen(page);
   await typeInto(screen.income, '3000');
   await typeInto(screen.price, '1500');
   await screen.toggle.click();
@@ -33,7 +23,7 @@ async function typeWorkingTime(page: Page) {
 }
 
 async function expectWorkingTimeBack(page: Page) {
-  const screen = workingTime(page);
+  const screen = workingTimeScreen(page);
   await expect(screen.income).toHaveValue('3000');
   await expect(screen.price).toHaveValue('1500');
   await expect(screen.result).toHaveText(DAYS_ANSWER);

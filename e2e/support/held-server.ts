@@ -8,11 +8,14 @@ import type { AddressInfo } from 'node:net';
  */
 export async function heldServer(target: string) {
   let held: string | null = null;
+  let gone = false;
   const waiting: (() => void)[] = [];
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', target).pathname;
     if (held !== null && path === `/${held}`) {
-      waiting.push(() => res.writeHead(404).end());
+      const answer = () => res.writeHead(404).end();
+      if (gone) answer();
+      else waiting.push(answer);
       return;
     }
     const upstream = forward(new URL(req.url ?? '/', target), {
@@ -38,8 +41,8 @@ export async function heldServer(target: string) {
     holding: () => waiting.length > 0,
     /** Answers the waiting requests, and every later one, 404. */
     gone() {
+      gone = true;
       for (const answer of waiting.splice(0)) answer();
-      waiting.push = (answer) => (answer(), 0);
     },
     close: () => server.close(),
   };

@@ -16,11 +16,11 @@ export interface WorkingTimeScreen {
   adviceButton: Locator;
 }
 
-export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
-  await page.goto('/tabs/tab1');
+/** The first tab's fields and lines, wherever the app was opened from. */
+export function workingTimeScreen(page: Page): WorkingTimeScreen {
   // Scoped to the page: once the Analysis tab has been visited, its form stays in the DOM.
   const tab = page.locator('app-tab1');
-  const screen: WorkingTimeScreen = {
+  return {
     income: tab.getByLabel('Income after tax'),
     price: tab.getByLabel('Item Price'),
     result: page.locator('app-tab1 ion-card').getByRole('heading').first(),
@@ -28,6 +28,11 @@ export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
     toggle: page.getByRole('button', { name: 'Switch between hours and working days' }),
     adviceButton: page.getByRole('button', { name: 'Give me advices !' }),
   };
+}
+
+export async function openWorkingTime(page: Page): Promise<WorkingTimeScreen> {
+  await page.goto('/tabs/tab1');
+  const screen = workingTimeScreen(page);
   await expect(screen.result).toHaveText(PROMPT);
   return screen;
 }
