@@ -10,6 +10,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { withFirstPage, runOrder } from './first-page/assemble.mjs';
+import { captureFirstPage } from './first-page/capture.mjs';
+import { firstPageScript } from './first-page/script.mjs';
 import { headersFile, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
 import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-chunks.mjs';
@@ -45,6 +48,18 @@ const entries = loadedBy(html);
 const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
 const preloads = chunksToPreload(files, roots, entries);
 writeFileSync(indexPath, withMetaPolicy(withPreloads(html, preloads)));
+// The first page, read off the app as built: the browser draws it from index.html alone,
+// and its script starts the app.
+const looks = await captureFirstPage(browser);
+const chunks = runOrder(
+  files,
+  entries.filter((name) => /^main-/.test(name)),
+  roots,
+);
+writeFileSync(
+  indexPath,
+  withFirstPage(readFileSync(indexPath, 'utf8'), { looks, chunks, script: firstPageScript().code }),
+);
 // ngsw-config takes its paths relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
 // A manifest that does not match its files would make the worker drop the offline app.

@@ -5,13 +5,15 @@
 //
 // Usage: node scripts/headers.mjs nginx   (prints the nginx server block; > docs/nginx.conf)
 import { pathToFileURL } from 'node:url';
+import { firstPageScript } from './first-page/script.mjs';
 
-// Only this origin: no inline script, no eval. Styles allow inline because Angular and Ionic
+// Only this origin, and one inline script by its hash: the first page's, which answers before
+// the app's files have arrived (scripts/first-page/script.mjs). No eval. Styles allow inline because Angular and Ionic
 // inject <style> elements at run time; icons and the captured picture are data: URLs. Nothing
 // is fetched from data: or blob: URLs.
 const POLICY = [
   ['default-src', "'self'"],
-  ['script-src', "'self'"],
+  ['script-src', `'self' ${firstPageScript().source}`],
   ['style-src', "'self' 'unsafe-inline'"],
   ['img-src', "'self' data:"],
   ['font-src', "'self'"],

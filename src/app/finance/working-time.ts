@@ -64,4 +64,13 @@ export class WorkingTimeCalculator {
     const percent = this.salaryAlarm(threshold);
     return percent === undefined ? undefined : formatFixed(percent, 0) + '%';
   }
+
+  /** The line and the warning as one text, for a screen reader once the typing pauses. */
+  spokenAnswer(threshold: number): string {
+    const figure = this.salaryAlarmText(threshold);
+    return (
+      this.getTime() +
+      (figure === undefined ? '' : ' This liability is more than ' + figure + ' of your salary ! ')
+    );
+  }
 }

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +29,7 @@ import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
 import { SettledAnnouncement } from '../settled-announcement';
 import { closeOnBack } from '../close-on-back';
+import { takeOverFirstPage } from './first-page-take-over';
 
 /** What a reload into a new version brings back beside the typed texts. */
 interface Kept {
@@ -69,6 +77,11 @@ export class Tab1Page extends WorkingTimeCalculator {
     if (kept?.adviceOpen) afterNextRender(() => queueMicrotask(() => void this.presentModal()));
     const keep = (): Kept => ({ isday: this.isday, adviceOpen: this.sheetsOpen > 0 });
     inject(DestroyRef).onDestroy(carryOver.keep('working-time', keep));
+    const changes = inject(ChangeDetectorRef);
+    takeOverFirstPage((isday) => {
+      this.isday = isday;
+      changes.markForCheck();
+    });
   }
 
   async presentModal(): Promise<void> {

@@ -1,0 +1,14 @@
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveBuild } from './local-browser.mjs';
+const server = await serveBuild('/tmp/fp/dist/browser', 4402);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', String(e)));
+await page.route(/\.js$/, () => {});
+await page.goto('http://127.0.0.1:4402/');
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => ({ url: location.href, fp: document.documentElement.dataset.firstPage, mode: document.documentElement.getAttribute('mode'), copies: [...document.querySelectorAll('.first-page')].map(c => c.id + ':' + c.dataset.look + ':' + getComputedStyle(c).display), styles: document.querySelectorAll('style[data-first-page]').length })));
+await page.screenshot({ path: '/tmp/fp/x.png' });
+await browser.close(); server.kill();

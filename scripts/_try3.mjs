@@ -1,0 +1,13 @@
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveBuild } from './local-browser.mjs';
+const server = await serveBuild('/tmp/fp/dist/browser', 4403);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', String(e)));
+page.on('request', (r) => console.log('req', r.url().slice(-30)));
+await page.goto('http://127.0.0.1:4403/');
+await page.waitForTimeout(4000); console.log(await page.evaluate(async () => { const t = document.getElementById('app-start'); const l = t.content.children[1]; try { await import(l.href); return 'ok ' + l.href; } catch (e) { return 'fail ' + l.href + ' ' + e; } }));
+console.log(await page.evaluate(() => ({ scripts: [...document.head.querySelectorAll('script[src]')].map(s => s.src), tab1: !!document.querySelector('app-root app-tab1'), hydrated: document.querySelectorAll('app-root ion-input.hydrated').length, fp: !!window.plenwickFirstPage, inert: document.querySelector('app-root').inert })));
+await browser.close(); server.kill();

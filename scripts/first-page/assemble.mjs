@@ -1,0 +1,82 @@
+// Writes the first page into index.html: per look the copy of the working-time page, its
+// style rules and its data; the inline script that shows and answers it; and, set aside in
+// <template id="app-start"> for that script to start, the app's own style sheet and scripts,
+// which the browser would otherwise fetch before drawing anything.
+import { staticImports } from '../start-chunks.mjs';
+
+const APP_TAGS =
+  /<link rel="stylesheet" href="[^"]+"[^>]*>|<link rel="modulepreload" href="[^"]+"[^>]*>|<script src="[^"]+" type="module"><\/script>/g;
+
+/** The chunks the first page needs, each after those it imports: the order they run in. */
+export function runOrder(files, entries, roots) {
+  const seen = new Set();
+  const order = [];
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const code = files.get(name);
+    if (code === undefined) throw new Error(`${name} is imported but not in the build`);
+    staticImports(code).forEach(visit);
+    order.push(name);
+  };
+  entries.forEach((entry) => staticImports(files.get(entry) ?? '').forEach(visit));
+  roots.forEach(visit);
+  return order.filter((name) => !entries.includes(name));
+}
+
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+// Inside <script type="application/json">, "</script" would end the element.
+const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * index.html with the first page. `looks` is what scripts/first-page/capture.mjs read off the
+ * app; `chunks` the first page's chunks in run order; `script` the inline script's text.
+ */
+export function withFirstPage(html, { looks, chunks, script }) {
+  const tags = html.match(APP_TAGS) ?? [];
+  const styles = tags.filter((t) => t.startsWith('<link rel="stylesheet"'));
+  const entries = tags.filter((t) => t.startsWith('<script'));
+  if (styles.length === 0 || entries.length === 0) throw new Error('index.html loads no app');
+  if (!html.includes('<app-root></app-root>')) throw new Error('index.html has no <app-root>');
+  let out = html.replace(APP_TAGS, '');
+
+  const head = [
+    // Until the script has picked a look, and for good where it picks none.
+    '<style>html:not([data-first-page]) .first-page{display:none}</style>',
+    ...Object.entries(looks).map(
+      ([look, captured]) =>
+        `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +
+        `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
+        `${captured.css}</style>`,
+    ),
+    `<script>${script}</script>`,
+  ].join('');
+  out = out.replace('</head>', () => `${head}</head>`);
+
+  const copies = Object.entries(looks)
+    .map(([look, captured]) => {
+      const attributes = captured.rootAttributes
+        .filter(([name]) => name !== 'ng-version')
+        .map(([name, value]) => (value === '' ? ` ${name}` : ` ${name}="${attribute(value)}"`))
+        .join('');
+      return (
+        `<fp-app-root class="first-page" data-look="${look}"${attributes}>${captured.html}</fp-app-root>` +
+        `<script type="application/json" id="first-page-data-${look}">${jsonInHtml(captured.data)}</script>`
+      );
+    })
+    .join('');
+  const start =
+    '<template id="app-start">' +
+    styles.join('') +
+    chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') +
+    entries.join('') +
+    '</template>';
+  return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>${start}`);
+}
+
+// Ionic's platform classes describe the phone the build ran on; Ionic adds the real ones.
+const htmlClass = (classes) =>
+  classes
+    .split(/\s+/)
+    .filter((name) => name && !name.startsWith('plt-') && name !== 'hydrated')
+    .join(' ');

@@ -1,0 +1,162 @@
+// Opens the built app in the machine's Chromium, once as an Android phone and once as an
+// iPhone, and reads the working-time page off it: the page as first drawn, each field in
+// every state a person can bring it to (focused or not, empty, a number or not, left once or
+// not), the warning, and the style rules all of these use.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../local-browser.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
+
+export const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
+
+// A field's states, in the order a person reaches them: each step, then the state it gives.
+const FIELD_WALK = [
+  [null, '-e-'],
+  ['focus', 'fe-'],
+  ['type 5', 'fv-'],
+  ['type a', 'fn-'],
+  ['blur', '-nt'],
+  ['focus', 'fnt'],
+  ['backspace', 'fvt'],
+  ['blur', '-vt'],
+  ['focus', 'fvt'],
+  ['clear', 'fet'],
+  ['blur', '-et'],
+];
+
+/** Waits until nothing on the page has changed for a few frames. */
+async function settled(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const frame = () => {
+          if (++quiet >= 4) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+async function step(page, input, action) {
+  if (action === 'focus') await input.focus();
+  else if (action === 'blur') await input.evaluate((el) => el.blur());
+  else if (action?.startsWith('type ')) await input.press(action.slice(5));
+  else if (action === 'backspace') await input.press('Backspace');
+  else if (action === 'clear') await input.fill('');
+  await settled(page);
+}
+
+async function captureLook(browser, base, device) {
+  const context = await browser.newContext({ ...device, colorScheme: 'light' });
+  const page = await context.newPage();
+  try {
+    await page.goto(base + 'tabs/tab1');
+    const page1 = page.locator('app-tab1');
+    await page1.locator('ion-input.hydrated input').nth(1).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-root ion-icon')].every((icon) =>
+        icon.shadowRoot?.querySelector('svg'),
+      ),
+    );
+    await settled(page);
+    await page.evaluate(IN_PAGE);
+    const first = await page.evaluate(() => {
+      const root = document.querySelector('app-root');
+      window.__firstPage.markUsed();
+      return {
+        html: [...root.childNodes].map((node) => window.__firstPage.serialize(node)).join(''),
+        rootAttributes: [...root.attributes].map(({ name, value }) => [name, value]),
+        htmlClass: document.documentElement.className,
+      };
+    });
+
+    const inputs = page1.locator('ion-input input');
+    const fields = [];
+    for (let i = 0; i < 2; i++) {
+      const input = inputs.nth(i);
+      const states = {};
+      for (const [action, key] of FIELD_WALK) {
+        await step(page, input, action);
+        states[key] = await input.evaluate((el) => {
+          window.__firstPage.markUsed();
+          return window.__firstPage.fieldState(el);
+        });
+      }
+      fields.push(states);
+    }
+
+    await inputs.nth(0).fill('3000');
+    await inputs.nth(1).fill('1500');
+    await inputs.nth(1).evaluate((el) => el.blur());
+    await settled(page);
+    const warning = await page.evaluate(() => {
+      window.__firstPage.markUsed();
+      const root = document.querySelector('app-root');
+      const element = root.querySelector('app-tab1 .warning');
+      const parent = element.parentElement;
+      return {
+        html: window.__firstPage.serialize(element),
+        parent: window.__firstPage.pathOf(root, parent),
+        index: [...window.__firstPage.childrenOf.call(parent)].indexOf(element),
+      };
+    });
+    // Hours and days read differently; the rules either way.
+    await page1.getByRole('button', { name: 'Switch between hours and working days' }).click();
+    await settled(page);
+
+    return await page.evaluate(
+      ({ first, fields, warning }) => {
+        const fp = window.__firstPage;
+        fp.markUsed();
+        return {
+          html: fp.withSheets(first.html),
+          rootAttributes: first.rootAttributes,
+          htmlClass: first.htmlClass,
+          css: fp.documentCss(),
+          data: {
+            fields,
+            warning: { ...warning, html: fp.withSheets(warning.html) },
+          },
+        };
+      },
+      { first, fields, warning },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The working-time page of the build in `dist`, per look. */
+export async function captureFirstPage(dist) {
+  const server = await serveBuild(dist, 0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+  });
+  try {
+    const base = `http://127.0.0.1:${server.port}/`;
+    const looks = {};
+    for (const [look, device] of Object.entries(LOOKS))
+      looks[look] = await captureLook(browser, base, device);
+    return looks;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}

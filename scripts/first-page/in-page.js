@@ -1,0 +1,324 @@
+// Runs inside the built app in Chromium (the build evaluates this file's text in the page):
+// writes the rendered page out as HTML with its shadow roots declared in the markup, keeps
+// of every style sheet only the rules some element of the page matches in one of the states
+// it is driven through, and renames Ionic's elements so that Ionic never takes the copy over.
+// Defines window.__firstPage.
+(() => {
+  const VOID = new Set([
+    'area',
+    'base',
+    'br',
+    'col',
+    'embed',
+    'hr',
+    'img',
+    'input',
+    'link',
+    'meta',
+    'source',
+    'track',
+    'wbr',
+  ]);
+  const PREFIX = 'fp-';
+  // Attributes that name an element by id: the copy's ids get the prefix, so that they never
+  // clash with the app's own while both are in the document.
+  const ID_REFS = ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns'];
+  // Ionic's scoped elements (ion-input) hide the nodes they draw from childNodes and children,
+  // as a shadow root would: the build wants them.
+  const childNodesOf = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes').get;
+  const childrenOf = Object.getOwnPropertyDescriptor(Element.prototype, 'children').get;
+  const tag = (name) => (name.startsWith('ion-') ? PREFIX + name : name);
+  // A tag name in a selector: not part of a class, id, attribute, custom property or word.
+  const TAG_IN_SELECTOR = /(?<![\w.#\-[="':])ion-[a-z-]+/g;
+  const renameSelector = (selector) => selector.replace(TAG_IN_SELECTOR, (name) => PREFIX + name);
+  const prefixIds = (value) =>
+    value
+      .split(/\s+/)
+      .map((id) => (id ? PREFIX + id : id))
+      .join(' ');
+  const escapeText = (text) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+  // Each distinct sheet gets a number; the rules used anywhere are marked per sheet.
+  const sheetIds = new Map();
+  const used = new Map();
+  const sheetId = (sheet) => {
+    if (!sheetIds.has(sheet)) sheetIds.set(sheet, sheetIds.size);
+    return sheetIds.get(sheet);
+  };
+
+  function attributes(element, { dropInputValue }) {
+    let out = '';
+    for (const { name, value } of element.attributes) {
+      if (name === 'ng-version' || name.startsWith('ng-reflect')) continue;
+      if (dropInputValue && name === 'value') continue;
+      let text = value;
+      if (name === 'id' || ID_REFS.includes(name)) text = prefixIds(value);
+      out += value === '' && name !== 'value' ? ` ${name}` : ` ${name}="${escapeAttr(text)}"`;
+    }
+    return out;
+  }
+
+  function sheetsOf(root) {
+    const sheets = [...root.adoptedStyleSheets];
+    for (const style of root.querySelectorAll(':scope > style'))
+      if (style.sheet) sheets.push(style.sheet);
+    return sheets;
+  }
+
+  /** The element and its subtree (shadow roots included) as HTML; sheets as placeholders. */
+  function serialize(node) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const parent = node.parentNode;
+      return parent && parent.nodeName === 'STYLE' ? '' : escapeText(node.data);
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return '';
+    const name = node.localName;
+    if (name === 'style' || name === 'script') return '';
+    let out = `<${tag(name)}${attributes(node, { dropInputValue: false })}>`;
+    if (VOID.has(name)) return out;
+    const shadow = node.shadowRoot;
+    if (shadow) {
+      const focus = shadow.delegatesFocus ? ' shadowrootdelegatesfocus' : '';
+      out += `<template shadowrootmode="${shadow.mode}"${focus}>`;
+      for (const sheet of sheetsOf(shadow))
+        out += `<style>\u0000sheet:${sheetId(sheet)}\u0000</style>`;
+      for (const child of shadow.childNodes) out += serialize(child);
+      out += '</template>';
+    }
+    for (const child of childNodesOf.call(node)) out += serialize(child);
+    return out + `</${tag(name)}>`;
+  }
+
+  // Pseudo-classes that depend on the moment (pointer, focus) and pseudo-elements: the rule is
+  // kept when its element exists at all.
+  const MOMENTARY =
+    /::?(?:before|after|placeholder|selection|marker|first-line|first-letter|backdrop|-webkit-[\w-]+|-internal-[\w-]+)|:(?:hover|focus-visible|focus-within|focus|active|visited|link|placeholder-shown|autofill|-webkit-autofill|target)(?![\w-])/g;
+
+  function splitSelectors(text) {
+    const parts = [];
+    let depth = 0;
+    let start = 0;
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i];
+      if (c === '(' || c === '[') depth++;
+      else if (c === ')' || c === ']') depth--;
+      else if (c === ',' && depth === 0) {
+        parts.push(text.slice(start, i));
+        start = i + 1;
+      }
+    }
+    parts.push(text.slice(start));
+    return parts.map((p) => p.trim());
+  }
+
+  // The argument of a functional pseudo-class at the start of `text` ("(.a .b) rest").
+  function argumentAt(text) {
+    let depth = 0;
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === '(') depth++;
+      else if (text[i] === ')' && --depth === 0) return [text.slice(1, i), text.slice(i + 1)];
+    }
+    return [text, ''];
+  }
+
+  const safeMatches = (element, selector) => {
+    try {
+      return element.matches(selector);
+    } catch {
+      return true;
+    }
+  };
+  const safeAny = (root, selector) => {
+    try {
+      return root.querySelector(selector) !== null;
+    } catch {
+      return true;
+    }
+  };
+
+  /** Whether one selector of a rule matches something in `root` (the document or a shadow root). */
+  function selectorMatches(selector, root) {
+    let s = selector.replace(MOMENTARY, '').trim();
+    if (s === '') return true;
+    const host = root instanceof ShadowRoot ? root.host : null;
+    if (host) {
+      let hostOk = true;
+      if (s.startsWith(':host-context')) {
+        const [arg, rest] = argumentAt(s.slice(':host-context'.length));
+        let found = false;
+        for (let el = host; el; el = el.parentElement ?? el.getRootNode().host ?? null) {
+          if (safeMatches(el, arg)) {
+            found = true;
+            break;
+          }
+        }
+        hostOk = found;
+        s = rest.trim();
+      } else if (s.startsWith(':host(')) {
+        const [arg, rest] = argumentAt(s.slice(':host'.length));
+        hostOk = safeMatches(host, arg);
+        s = rest.trim();
+      } else if (s.startsWith(':host')) {
+        s = s.slice(':host'.length).trim();
+      }
+      if (!hostOk) return false;
+      const slotted = s.indexOf('::slotted(');
+      if (slotted >= 0) {
+        const before = s.slice(0, slotted).trim();
+        const [arg] = argumentAt(s.slice(slotted + '::slotted'.length));
+        if (before !== '' && !safeAny(root, before.replace(/[>+~]\s*$/, '').trim() || '*'))
+          return false;
+        return [...host.children].some((child) => safeMatches(child, arg));
+      }
+      if (s.includes('::part(')) return true;
+      if (s === '') return true;
+      return safeAny(root, s);
+    }
+    if (s.includes('::part(')) {
+      const [before] = s.split('::part(');
+      return before.trim() === '' || safeAny(root, before.trim());
+    }
+    return safeAny(root, s);
+  }
+
+  function markRules(rules, root, marks, path) {
+    let any = false;
+    for (let i = 0; i < rules.length; i++) {
+      const rule = rules[i];
+      const key = path + '/' + i;
+      if (rule instanceof CSSStyleRule) {
+        if (
+          marks.has(key) ||
+          splitSelectors(rule.selectorText).some((s) => selectorMatches(s, root))
+        ) {
+          marks.add(key);
+          any = true;
+        }
+        if (rule.cssRules && rule.cssRules.length) markRules(rule.cssRules, root, marks, key);
+      } else if (rule.cssRules) {
+        if (markRules(rule.cssRules, root, marks, key)) {
+          marks.add(key);
+          any = true;
+        }
+      } else {
+        // @font-face, @keyframes, @property, @import and the like: kept as they are.
+        marks.add(key);
+        any = true;
+      }
+    }
+    return any;
+  }
+
+  function roots() {
+    const found = [document];
+    const walk = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          found.push(element.shadowRoot);
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    return found;
+  }
+
+  function documentSheets() {
+    return [...document.styleSheets, ...document.adoptedStyleSheets];
+  }
+
+  /** Marks every rule that matches something on the page as it is now. */
+  function markUsed() {
+    for (const root of roots()) {
+      const sheets = root === document ? documentSheets() : sheetsOf(root);
+      for (const sheet of sheets) {
+        const id = sheetId(sheet);
+        if (!used.has(id)) used.set(id, new Set());
+        markRules(sheet.cssRules, root, used.get(id), '');
+      }
+    }
+  }
+
+  function ruleText(rule, marks, key) {
+    if (!marks.has(key)) return '';
+    if (rule instanceof CSSStyleRule) {
+      const inner =
+        rule.cssRules && rule.cssRules.length ? rulesText(rule.cssRules, marks, key) : '';
+      return `${renameSelector(rule.selectorText)}{${rule.style.cssText}${inner}}`;
+    }
+    if (rule instanceof CSSMediaRule)
+      return `@media ${rule.conditionText}{${rulesText(rule.cssRules, marks, key)}}`;
+    if (rule instanceof CSSSupportsRule)
+      return `@supports ${rule.conditionText}{${rulesText(rule.cssRules, marks, key)}}`;
+    if (typeof CSSContainerRule !== 'undefined' && rule instanceof CSSContainerRule)
+      return `@container ${rule.conditionText}{${rulesText(rule.cssRules, marks, key)}}`;
+    if (typeof CSSLayerBlockRule !== 'undefined' && rule instanceof CSSLayerBlockRule)
+      return `@layer ${rule.name}{${rulesText(rule.cssRules, marks, key)}}`;
+    return rule.cssText;
+  }
+
+  function rulesText(rules, marks, path) {
+    let out = '';
+    for (let i = 0; i < rules.length; i++) out += ruleText(rules[i], marks, path + '/' + i);
+    return out;
+  }
+
+  /** The used rules of one sheet, by its number. */
+  function sheetText(id) {
+    for (const [sheet, n] of sheetIds)
+      if (n === id) return rulesText(sheet.cssRules, used.get(id) ?? new Set(), '');
+    return '';
+  }
+
+  /** The used rules of the document's own sheets. */
+  function documentCss() {
+    return documentSheets()
+      .map((sheet) => rulesText(sheet.cssRules, used.get(sheetId(sheet)) ?? new Set(), ''))
+      .join('');
+  }
+
+  /** What a field's state shows: its item's and its own classes, the text box's attributes, the hint. */
+  function fieldState(input) {
+    const field = input.closest('ion-input');
+    const item = field.closest('ion-item');
+    const native = {};
+    for (const { name, value } of input.attributes) {
+      if (name === 'value' || name === 'class' || name === 'style') continue;
+      native[name] = name === 'id' || ID_REFS.includes(name) ? prefixIds(value) : value;
+    }
+    const bottom = field.querySelector(':scope > .input-bottom');
+    return {
+      item: item.className,
+      field: field.className,
+      native,
+      bottom: bottom ? serialize(bottom) : null,
+    };
+  }
+
+  /** Fills the placeholders of a serialized piece with the used rules. */
+  function withSheets(html) {
+    return html.replace(/\u0000sheet:(\d+)\u0000/g, (_, id) => sheetText(Number(id)));
+  }
+
+  /** The path of child indices from `root` down to `element`. */
+  function pathOf(root, element) {
+    const path = [];
+    for (let at = element; at !== root; at = at.parentElement) {
+      path.unshift([...childrenOf.call(at.parentElement)].indexOf(at));
+    }
+    return path;
+  }
+
+  window.__firstPage = {
+    pathOf,
+    childrenOf,
+    serialize,
+    markUsed,
+    documentCss,
+    fieldState,
+    withSheets,
+    renameSelector,
+  };
+})();

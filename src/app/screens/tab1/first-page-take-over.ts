@@ -1,0 +1,74 @@
+import { DOCUMENT } from '@angular/common';
+import { afterNextRender, inject } from '@angular/core';
+import {
+  FIRST_PAGE_GLOBAL,
+  FirstPage,
+  FirstPageState,
+  elementAt,
+} from '../../../first-page/hand-over';
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Until every Ionic element under `root` has drawn itself. */
+async function ionicDrawn(root: Element): Promise<void> {
+  const pending = [...root.querySelectorAll('*')]
+    .filter((element) => element.localName.startsWith('ion-'))
+    .map((element) =>
+      (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+    );
+  await Promise.all(pending);
+}
+
+/**
+ * Takes the page over from the copy index.html showed while the app started: once this page
+ * and its Ionic elements are drawn, it gets each text as typed (through the text box, as a
+ * person's keys reach it), the unit, which field was left once, the focus with its caret,
+ * then the copy goes and a tap the copy could not answer is carried out. `setUnit` sets the
+ * page's hours-or-days choice.
+ */
+export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
+  const doc = inject(DOCUMENT);
+  const win = doc.defaultView as (Window & { [FIRST_PAGE_GLOBAL]?: FirstPage }) | null;
+  const firstPage = win?.[FIRST_PAGE_GLOBAL];
+  const appRoot = doc.querySelector('app-root');
+  if (!firstPage || !appRoot) return;
+  afterNextRender(async () => {
+    await ionicDrawn(appRoot);
+    await frame();
+    const state = firstPage.handOver();
+    setUnit(state.isday);
+    carryOut(appRoot, state);
+    // The app draws the handed texts and classes in its next frames; the copy stays on top
+    // until then, so the screen never shows the page between the two.
+    await frame();
+    await frame();
+    firstPage.remove();
+    const tap = state.tap && elementAt(appRoot, state.tap);
+    if (tap instanceof HTMLElement) tap.click();
+  });
+}
+
+function carryOut(appRoot: Element, state: FirstPageState): void {
+  const inputs = [...appRoot.querySelectorAll<HTMLInputElement>('app-tab1 ion-input input')];
+  state.fields.forEach((field, index) => {
+    const input = inputs[index];
+    if (!input) return;
+    if (field.text !== '') {
+      input.value = field.text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    if (field.touched) {
+      input.focus({ preventScroll: true });
+      input.blur();
+    }
+  });
+  const focused = state.focus && elementAt(appRoot, state.focus.path);
+  if (focused instanceof HTMLElement) {
+    focused.focus({ preventScroll: true });
+    const selection = state.focus?.selection;
+    if (focused instanceof HTMLInputElement && selection) {
+      const [start, end, direction] = selection;
+      focused.setSelectionRange(start, end, direction as 'forward' | 'backward' | 'none');
+    }
+  }
+}

@@ -1,0 +1,224 @@
+// The script index.html carries inline: it shows the build's copy of the working-time page
+// in the phone's look and answers it with the app's own rules until the app has started,
+// and it starts the app: at once where the copy does not stand for the page (another
+// address, a reload that carries typed texts), else once the first page has been drawn and
+// typing pauses, or at the first tap the copy cannot answer.
+import { WorkingTimeCalculator } from '../app/finance/working-time';
+import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
+import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
+import { PageData, stateKey } from './page-data';
+import { startApp } from './start-app';
+
+/** The addresses that open on the working-time page. */
+const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
+const CARRY_OVER_KEY = 'plenwickCarryOver';
+/** As the app's live region: read out once the text has stayed for this long. */
+const SETTLE_MS = 700;
+
+/** The look Ionic picks for this phone: iOS on an iPhone or iPad, Material elsewhere. */
+function phoneLook(): 'ios' | 'md' {
+  const agent = navigator.userAgent;
+  const ipad =
+    /iPad/i.test(agent) || (/Macintosh/i.test(agent) && matchMedia('(any-pointer:coarse)').matches);
+  return /iPhone|iPod/i.test(agent) || ipad ? 'ios' : 'md';
+}
+
+function carriesOver(): boolean {
+  const state: unknown = history.state;
+  return !!state && typeof state === 'object' && CARRY_OVER_KEY in state;
+}
+
+const html = document.documentElement;
+const look = phoneLook();
+const usable =
+  START_PATHS.includes(location.pathname) &&
+  !carriesOver() &&
+  'setHTMLUnsafe' in Element.prototype &&
+  'shadowRootMode' in HTMLTemplateElement.prototype &&
+  document.querySelector(`style[data-first-page="${look}"]`) !== null;
+
+// Ionic takes the look from here, so the app draws what the copy drew.
+html.setAttribute('mode', look);
+for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-first-page]')) {
+  if (usable && style.dataset['firstPage'] === look) {
+    html.classList.add(...(style.dataset['htmlClass'] ?? '').split(' ').filter(Boolean));
+  } else {
+    style.remove();
+  }
+}
+if (usable) {
+  html.dataset['firstPage'] = look;
+  // The app's own address for this page, from the start.
+  if (location.pathname !== '/tabs/tab1') {
+    history.replaceState(history.state, '', '/tabs/tab1' + location.search + location.hash);
+  }
+}
+
+document.addEventListener('DOMContentLoaded', () => {
+  for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
+    if (!usable || copy.dataset['look'] !== look) copy.remove();
+  }
+  const copy = document.querySelector<HTMLElement>('.first-page');
+  const appRoot = document.querySelector('app-root');
+  const data = document.getElementById(`first-page-data-${look}`);
+  if (!usable || !copy || !appRoot || !data) {
+    delete html.dataset['firstPage'];
+    appRoot?.removeAttribute('inert');
+    startApp(document, 'now');
+    return;
+  }
+  copy.id = 'first-page';
+  answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
+});
+
+/** Makes the copy answer as the page does, until the app takes it over. */
+function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
+  const page = new WorkingTimeCalculator();
+  let marks: NumberMarks | undefined;
+  // Reading the phone's number marks costs the first Intl call; not before the first key.
+  const phoneMarks = () => (marks ??= numberMarks(navigator.language));
+  const inputs = [...copy.querySelectorAll('input')];
+  const touched = inputs.map(() => false);
+  const line = copy.querySelector('.result-line');
+  const toggle = copy.querySelector('.unit-toggle');
+  const spoken = copy.querySelector('app-settled-announcement');
+  const warningParent = elementAt(copy, data.warning.parent);
+  let warning: Element | null = null;
+  let tap: number[] | null = null;
+  let spokenTimer: ReturnType<typeof setTimeout> | undefined;
+  let answering = true;
+
+  const reading = (input: HTMLInputElement) => readAmount(input.value, phoneMarks());
+
+  function showField(index: number): void {
+    const input = inputs[index];
+    const field = input.closest('fp-ion-input');
+    const item = input.closest('fp-ion-item');
+    const table = data.fields[index];
+    if (!field || !item || !table) return;
+    const focused = document.activeElement === input;
+    const notANumber = input.value !== '' && reading(input).notANumber;
+    const look =
+      table[stateKey(focused, input.value, notANumber, touched[index])] ??
+      table[stateKey(focused, input.value, notANumber, true)];
+    if (!look) return;
+    item.className = look.item;
+    field.className = look.field;
+    for (const { name } of [...input.attributes]) {
+      if (!['value', 'class', 'style'].includes(name) && !(name in look.native))
+        input.removeAttribute(name);
+    }
+    for (const [name, value] of Object.entries(look.native)) input.setAttribute(name, value);
+    const bottom = field.querySelector(':scope > .input-bottom');
+    if (look.bottom === null) bottom?.remove();
+    else if (bottom?.outerHTML !== look.bottom) {
+      const holder = document.createElement('div');
+      holder.setHTMLUnsafe(look.bottom);
+      if (bottom) bottom.replaceWith(...holder.childNodes);
+      else field.append(...holder.childNodes);
+    }
+  }
+
+  function showAnswer(): void {
+    const [income, price] = inputs.map((input) => reading(input).amount);
+    page.salary = income;
+    page.price = price;
+    if (line) line.textContent = page.getTime();
+    const figure = page.salaryAlarmText(30);
+    if (figure === undefined) {
+      warning?.remove();
+      warning = null;
+    } else {
+      if (!warning && warningParent) {
+        const holder = document.createElement('div');
+        holder.setHTMLUnsafe(data.warning.html);
+        warning = holder.firstElementChild;
+        if (warning)
+          warningParent.insertBefore(warning, warningParent.children[data.warning.index] ?? null);
+      }
+      const percent = warning?.querySelector('.percent');
+      if (percent) percent.textContent = figure;
+    }
+    const text = page.spokenAnswer(30);
+    clearTimeout(spokenTimer);
+    spokenTimer = setTimeout(() => {
+      if (spoken && answering) spoken.textContent = text;
+    }, SETTLE_MS);
+  }
+
+  inputs.forEach((input, index) => {
+    input.addEventListener('input', () => {
+      if (!answering) return;
+      showField(index);
+      showAnswer();
+    });
+    input.addEventListener('focus', () => answering && showField(index));
+    input.addEventListener('blur', () => {
+      if (!answering) return;
+      touched[index] = true;
+      showField(index);
+    });
+  });
+
+  copy.addEventListener(
+    'click',
+    (event) => {
+      if (!answering) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (!target || target.closest('input, label')) return;
+      if (toggle && toggle.contains(target)) {
+        page.change();
+        showAnswer();
+        return;
+      }
+      // A tap beside a field's text box, as Ionic's item does.
+      const fieldInput = target.closest('fp-ion-item')?.querySelector('input');
+      if (fieldInput) {
+        fieldInput.focus();
+        return;
+      }
+      // A tab or a button: the app carries it out once it has taken over.
+      event.preventDefault();
+      tap = pathOf(copy, target);
+      startApp(document, 'now');
+    },
+    true,
+  );
+  copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
+
+  const firstPage: FirstPage = {
+    handOver(): FirstPageState {
+      answering = false;
+      clearTimeout(spokenTimer);
+      const active = document.activeElement;
+      const focusPath = active && copy.contains(active) ? pathOf(copy, active) : null;
+      const selection =
+        active instanceof HTMLInputElement
+          ? ([
+              active.selectionStart ?? 0,
+              active.selectionEnd ?? 0,
+              active.selectionDirection ?? 'none',
+            ] as [number, number, string])
+          : null;
+      // One page for a screen reader: the copy leaves as the app comes in.
+      copy.setAttribute('aria-hidden', 'true');
+      copy.inert = true;
+      appRoot.removeAttribute('inert');
+      return {
+        fields: inputs.map((input, index) => ({ text: input.value, touched: touched[index] })),
+        isday: page.isday,
+        focus: focusPath ? { path: focusPath, selection } : null,
+        tap,
+      };
+    },
+    remove(): void {
+      copy.remove();
+      document.querySelector(`style[data-first-page]`)?.remove();
+      document.getElementById(`first-page-data-${look}`)?.remove();
+      delete html.dataset['firstPage'];
+      delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
+    },
+  };
+  (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
+  startApp(document, 'soon');
+}
