@@ -41,8 +41,9 @@ export function withFirstPage(html, { looks, chunks, script }) {
   let out = html.replace(APP_TAGS, '');
 
   const head = [
-    // Until the script has picked a look, and for good where it picks none.
-    '<style>html:not([data-first-page]) .first-page{display:none}</style>',
+    // Until the script has picked a look, and for good where it picks none; the app under
+    // the copy is out of sight until it takes over.
+    '<style>html:not([data-first-page]) .first-page{display:none}app-root[inert]{visibility:hidden}</style>',
     ...Object.entries(looks).map(
       ([look, captured]) =>
         `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +

@@ -1,7 +1,8 @@
 // Runs inside the built app in Chromium (the build evaluates this file's text in the page):
 // writes the rendered page out as HTML with its shadow roots declared in the markup, keeps
 // of every style sheet only the rules some element of the page matches in one of the states
-// it is driven through, and renames Ionic's elements so that Ionic never takes the copy over.
+// it is driven through, and renames Ionic's and the app's elements: Ionic never takes the copy
+// over, and nothing that looks for the app's elements finds the copy.
 // Defines window.__firstPage.
 (() => {
   const VOID = new Set([
@@ -27,9 +28,9 @@
   // as a shadow root would: the build wants them.
   const childNodesOf = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes').get;
   const childrenOf = Object.getOwnPropertyDescriptor(Element.prototype, 'children').get;
-  const tag = (name) => (name.startsWith('ion-') ? PREFIX + name : name);
+  const tag = (name) => (/^(ion|app)-/.test(name) ? PREFIX + name : name);
   // A tag name in a selector: not part of a class, id, attribute, custom property or word.
-  const TAG_IN_SELECTOR = /(?<![\w.#\-[="':])ion-[a-z-]+/g;
+  const TAG_IN_SELECTOR = /(?<![\w.#\-[="':])(?:ion|app)-[a-z0-9-]+/g;
   const renameSelector = (selector) => selector.replace(TAG_IN_SELECTOR, (name) => PREFIX + name);
   const prefixIds = (value) =>
     value

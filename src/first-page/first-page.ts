@@ -81,7 +81,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   const touched = inputs.map(() => false);
   const line = copy.querySelector('.result-line');
   const toggle = copy.querySelector('.unit-toggle');
-  const spoken = copy.querySelector('app-settled-announcement');
+  const spoken = copy.querySelector('fp-app-settled-announcement');
   const warningParent = elementAt(copy, data.warning.parent);
   let warning: Element | null = null;
   let tap: number[] | null = null;

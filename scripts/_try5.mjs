@@ -1,0 +1,18 @@
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveBuild } from './local-browser.mjs';
+const server = await serveBuild('/tmp/fp/dist/browser', 4405);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+const page = await ctx.newPage();
+let hold = true;
+await page.route(/main-.*\.js$/, async (route) => { while (hold) await new Promise((r) => setTimeout(r, 50)); await route.continue(); });
+await page.goto('http://127.0.0.1:4405/');
+await page.waitForFunction(() => document.querySelector('app-root ion-input') || true);
+await page.waitForTimeout(2500);
+console.log('role', await page.getByRole('textbox', { name: 'Income after tax' }).count(), 'label', await page.getByLabel('Income after tax').count());
+hold = false;
+await page.locator('app-root app-tab1 ion-input.hydrated').first().waitFor();
+console.log('role', await page.getByRole('textbox', { name: 'Income after tax' }).count(), 'label', await page.getByLabel('Income after tax').count(), await page.locator('#first-page').count());
+await page.locator('#first-page').waitFor({state:'detached'});
+console.log('role', await page.getByRole('textbox', { name: 'Income after tax' }).count(), 'label', await page.getByLabel('Income after tax').count());
+await browser.close(); server.kill();

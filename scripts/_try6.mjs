@@ -1,0 +1,16 @@
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveBuild } from './local-browser.mjs';
+const server = await serveBuild('/tmp/fp/dist/browser', 4406);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+const page = await ctx.newPage();
+let hold = true;
+await page.route(/main-.*\.js$/, async (route) => { while (hold) await new Promise((r) => setTimeout(r, 50)); await route.continue(); });
+await page.goto('http://127.0.0.1:4406/');
+await page.waitForTimeout(1500);
+await page.evaluate(() => { const fp = window.plenwickFirstPage; window.plenwickFirstPage = undefined; window.__fp = fp; });
+hold = false;
+await page.locator('app-root app-tab1 ion-input.hydrated').first().waitFor({state: 'attached'});
+await page.waitForTimeout(500);
+console.log('role', await page.getByRole('textbox', { name: 'Income after tax' }).count(), 'label', await page.getByLabel('Income after tax').count(), 'text', await page.getByText('Please input the field').count(), await page.getByRole('tab', {name: 'Analysis'}).count());
+await browser.close(); server.kill();
