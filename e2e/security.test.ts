@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -117,7 +118,9 @@ test.describe('locked down', () => {
     expect(violations).toEqual({ events: [], console: [] });
   });
 
-  test('the policy is in force: no eval, no inline script, no other origin', async ({ page }) => {
+  test('the policy is in force: no eval, no inline script but the first page’s, no other origin', async ({
+    page,
+  }) => {
     const violations = await watchPolicyViolations(page);
     const response = await page.goto('/tabs/tab1');
     await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
@@ -125,7 +128,13 @@ test.describe('locked down', () => {
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(meta).toContain("script-src 'self';");
+    // One inline script may run, by the hash of its text: the first page's.
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll('script:not([src]):not([type])')].map((s) => s.textContent),
+    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0]!).digest('base64');
+    expect(meta).toContain(`script-src 'self' 'sha256-${hash}';`);
     // Nothing is fetched from data: or blob: URLs; pictures may be data: URLs, never blob:.
     expect(meta).toContain("connect-src 'self';");
     expect(meta).toContain("img-src 'self' data:;");

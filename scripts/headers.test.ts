@@ -11,9 +11,13 @@ import {
   nginxServerBlock,
   withMetaPolicy,
 } from './headers.mjs';
+import { firstPageScript } from './first-page/script.mjs';
 
+// The one inline script the policy lets run: the first page's, by the hash of its text.
+const FIRST_PAGE = firstPageScript().source;
 const POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  `default-src 'self'; script-src 'self' ${FIRST_PAGE}; style-src` +
+  " 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
   "base-uri 'self'; form-action 'self'";
 const IMMUTABLE = 'public, max-age=31536000, immutable';

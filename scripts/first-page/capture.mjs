@@ -2,11 +2,11 @@
 // iPhone, and reads the working-time page off it: the page as first drawn, each field in
 // every state a person can bring it to (focused or not, empty, a number or not, left once or
 // not), the warning, and the style rules all of these use.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, quietChromiumArgs, serveBuild } from '../local-browser.mjs';
+import { chromiumPath, quietChromiumArgs } from '../local-browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
@@ -61,11 +61,44 @@ async function step(page, input, action) {
   await settled(page);
 }
 
-async function captureLook(browser, base, device) {
-  const context = await browser.newContext({ ...device, colorScheme: 'light' });
+const BASE = 'http://plenwick.build/';
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+// The build's files straight from the disk: no server, so that a build cut off from every
+// network (even loopback) reads its page too.
+async function serveFiles(context, dist) {
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin + '/' !== BASE) return route.abort();
+    let path = join(dist, normalize(decodeURIComponent(url.pathname)));
+    if (!path.startsWith(dist) || !existsSync(path) || !statSync(path).isFile()) {
+      if (extname(url.pathname)) return route.fulfill({ status: 404 });
+      path = join(dist, 'index.html');
+    }
+    await route.fulfill({
+      body: readFileSync(path),
+      contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+    });
+  });
+}
+
+async function captureLook(browser, dist, device) {
+  const context = await browser.newContext({
+    ...device,
+    colorScheme: 'light',
+    serviceWorkers: 'block',
+  });
+  await serveFiles(context, dist);
   const page = await context.newPage();
   try {
-    await page.goto(base + 'tabs/tab1');
+    await page.goto(BASE + 'tabs/tab1');
     const page1 = page.locator('app-tab1');
     await page1.locator('ion-input.hydrated input').nth(1).waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -144,19 +177,17 @@ async function captureLook(browser, base, device) {
 
 /** The working-time page of the build in `dist`, per look. */
 export async function captureFirstPage(dist) {
-  const server = await serveBuild(dist, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
   });
   try {
-    const base = `http://127.0.0.1:${server.port}/`;
     const looks = {};
-    for (const [look, device] of Object.entries(LOOKS))
-      looks[look] = await captureLook(browser, base, device);
+    for (const [look, device] of Object.entries(LOOKS)) {
+      looks[look] = await captureLook(browser, dist, device);
+    }
     return looks;
   } finally {
     await browser.close();
-    server.kill();
   }
 }
