@@ -48,6 +48,7 @@ export function withFirstPage(html, { looks, chunks, script }) {
       ([look, captured]) =>
         `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +
         `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
+        `.first-page:not([data-look="${look}"]){display:none}` +
         `${captured.css}</style>`,
     ),
     `<script>${script}</script>`,
