@@ -1,13 +1,23 @@
 // Prints the app's figures on a phone profile: builds for production, serves the build
 // compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
-// throttling) three times and prints the medians, times a first visit over a slow phone
+// throttling) three times and prints the medians (CLS among them), times taps while the app
+// starts with the CPU slowed 4x (scripts/tap-bench.mjs), times a first visit over a slow phone
 // link (scripts/slow-link-bench.mjs), then runs the capture benchmark.
 // Figures only: nothing here passes or fails.
+//
+// The tap bench's lines: the first answer from opening; for the Analysis tab, "Give me
+// advices !" and the days toggle, each tapped at once and 2 s after the first answer, the
+// median and max of three from the tap's pointerdown to the first frame with the result, and
+// how much of it the tap waited before the page took it; the longest main-thread task, the
+// blocking time (over 50 ms) in the first 10 s and the longest keystroke-to-frame wait while a
+// person types. The slow link adds "bytes before the first answer": what the page had
+// received when the answer showed, file by file.
 //
 // Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
 //        npm run bench -- --slow-link-only   (only the slow-link visits; SLOW_PORT=4320)
-//        npm run bench -- --no-slow-link     (start-up and Lighthouse only, then the capture)
+//        npm run bench -- --no-slow-link     (start-up, Lighthouse and taps, then the capture)
+//        TAP_RUNS=3 TAP_PORT=4311 for the taps (the port defaults to BENCH_PORT + 1)
 import { spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -16,6 +26,7 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
 import { printSlowLink, slowLinkFigures } from './slow-link-bench.mjs';
 import { measureStartup, printStartup } from './startup-bytes.mjs';
+import { printTaps, tapFigures } from './tap-bench.mjs';
 
 const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
 const dist = `${out}/browser`;
@@ -52,6 +63,9 @@ try {
 } finally {
   server.kill();
 }
+
+console.log('');
+printTaps(await tapFigures(dist));
 
 if (!process.argv.includes('--no-slow-link')) {
   console.log('');
@@ -136,7 +150,8 @@ function summary(lhr) {
     `best practices ${s('best-practices')}, SEO ${s('seo')}, ` +
     `FCP ${ms(lhr.audits['first-contentful-paint'].numericValue)}, ` +
     `LCP ${ms(lhr.audits['largest-contentful-paint'].numericValue)}, ` +
-    `TBT ${ms(lhr.audits['total-blocking-time'].numericValue)}`
+    `TBT ${ms(lhr.audits['total-blocking-time'].numericValue)}, ` +
+    `CLS ${lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)}`
   );
 }
 

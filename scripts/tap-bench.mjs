@@ -1,0 +1,204 @@
+// How soon the app answers a tap while it starts, on a fast link (loopback) with a phone's
+// CPU: a Pixel 7 profile, the CPU slowed 4x, a fresh profile per visit. Each visit types an
+// income of 3000 and a price of 1500 on Calculate, waits for "You need to work for 88 hours",
+// then taps the Analysis tab, "Give me advices !" or the days toggle, at once or 2 s later.
+// Times are the page's own (scripts/bench-page.mjs): from the tap's pointerdown, at its event
+// time, so that a tap waiting behind a long task counts that wait, to the first frame that
+// shows the result. Then, in visits that type a key every 150 ms as soon as the income field
+// takes keys, the longest main-thread task, the blocking time and the longest wait of a
+// keystroke for its frame.
+//
+// Usage: node scripts/tap-bench.mjs [dist/plenwick/browser]
+//        TAP_RUNS=3 runs per case; TAP_PORT to change the port (default BENCH_PORT + 1, 4311)
+// (scripts/bench.mjs calls tapFigures() and prints them with the rest.)
+import { availableParallelism, loadavg } from 'node:os';
+import { pathToFileURL } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import {
+  FIRST_ANSWER,
+  firstAnswerShown,
+  liveControls,
+  watchMainThread,
+  watchScreen,
+} from './bench-page.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+
+const CPU_SLOWDOWN = 4;
+const PATIENCE_MS = 60_000;
+// A result not on screen by then is printed as never shown.
+const RESULT_PATIENCE_MS = 20_000;
+const KEY_EVERY_MS = 150;
+
+/** The three taps: what to press, and what watchScreen waits for once it is pressed. */
+const TAPS = [
+  { result: 'analysis', label: 'Analysis tab', role: 'tab', name: 'Analysis' },
+  { result: 'advice', label: 'advice sheet', role: 'button', name: 'Give me advices !' },
+  {
+    result: 'days',
+    label: 'days toggle',
+    role: 'button',
+    name: 'Switch between hours and working days',
+  },
+];
+const MOMENTS = [
+  { label: 'at once', afterMs: 0 },
+  { label: 'after 2 s', afterMs: 2000 },
+];
+
+/** A fresh profile and page, the CPU slowed before the first navigation, `watch` installed. */
+async function openSlowed(browser, watch, arg) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  context.setDefaultTimeout(PATIENCE_MS);
+  await context.addInitScript(watch, arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** One visit: opens "/", types the price, waits for the first answer, then taps. */
+async function tapVisit(browser, base, tap, moment) {
+  const { context, page } = await openSlowed(browser, watchScreen, { answer: FIRST_ANSWER });
+  try {
+    await page.goto(base, { waitUntil: 'commit' });
+    const { income, price, control } = liveControls(page);
+    await income.pressSequentially('3000');
+    await price.pressSequentially('1500');
+    const { answerAt } = await firstAnswerShown(page);
+    if (moment.afterMs > 0) {
+      await page.waitForFunction((at) => performance.now() >= at, answerAt + moment.afterMs);
+    }
+    await page.evaluate((result) => {
+      window.__bench.taps = [];
+      window.__bench.waitFor = result;
+    }, tap.result);
+    await control(tap.role, tap.name).tap();
+    const shown = await page
+      .waitForFunction(() => window.__bench.resultAt !== null, null, {
+        timeout: RESULT_PATIENCE_MS,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const { taps, resultAt } = await page.evaluate(() => window.__bench);
+    const down = taps.find((t) => t.type === 'pointerdown') ?? taps[0];
+    if (!down) return { answerAt, tap: null, inputDelay: null }; // the page never saw the tap
+    return {
+      answerAt,
+      tap: shown ? resultAt - down.at : null,
+      // How long the tap waited before the page could take it.
+      inputDelay: down.handled - down.at,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One visit that types a key every 150 ms as soon as it can, and watches the main thread. */
+async function mainThreadVisit(browser, base) {
+  const { context, page } = await openSlowed(browser, watchMainThread);
+  try {
+    await page.goto(base, { waitUntil: 'commit' });
+    const { income, price } = liveControls(page);
+    await income.pressSequentially('3000', { delay: KEY_EVERY_MS });
+    await price.pressSequentially('1500', { delay: KEY_EVERY_MS });
+    // Five more seconds, and at least the first ten, for what the app does once it is up.
+    const typedAt = await page.evaluate(() => performance.now());
+    const until = Math.max(typedAt + 5000, 10_000);
+    await page.waitForFunction((at) => performance.now() >= at, until, { polling: 100 });
+    const { longTasks, keys } = await page.evaluate(() => window.__bench);
+    const answered = await page.evaluate(
+      (answer) => document.body.innerText.includes(answer),
+      FIRST_ANSWER,
+    );
+    const firstTen = longTasks.filter((t) => t.start < 10_000);
+    return {
+      longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+      blocking: firstTen.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      keyWait: Math.max(0, ...keys.map((k) => k.frame - k.at)),
+      answered,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The port: TAP_PORT, else the one after BENCH_PORT. */
+export function tapPort(env = process.env) {
+  return Number(env.TAP_PORT ?? Number(env.BENCH_PORT ?? 4310) + 1);
+}
+
+/**
+ * Serves `dist` on loopback and runs every case `runs` times, the cases taken in turn so that
+ * a busy moment of the machine spreads over all of them.
+ */
+export async function tapFigures(
+  dist,
+  { port = tapPort(), runs = Number(process.env.TAP_RUNS ?? 3) } = {},
+) {
+  const server = await serveBuild(dist, port);
+  // Also when the caller exits early (bench.mjs on Ctrl-C).
+  const stop = () => server.kill();
+  process.once('exit', stop);
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+  });
+  const cases = TAPS.flatMap((tap) => MOMENTS.map((moment) => ({ tap, moment, visits: [] })));
+  const mainThread = [];
+  try {
+    // Not counted: the server compresses each file on its first request.
+    await tapVisit(browser, base, TAPS[0], MOMENTS[0]);
+    for (let run = 0; run < runs; run++) {
+      for (const c of cases) c.visits.push(await tapVisit(browser, base, c.tap, c.moment));
+      mainThread.push(await mainThreadVisit(browser, base));
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+    process.off('exit', stop);
+  }
+  return { base, runs, cases, mainThread, load: loadavg()[0] };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
+const spread = (values) => `${ms(median(values))} (max ${ms(Math.max(...values))})`;
+
+export function printTaps(result) {
+  const { cases, mainThread, runs } = result;
+  const visits = cases.flatMap((c) => c.visits);
+  console.log(
+    `Taps while the app starts, fast link (${result.base}), Pixel 7, CPU slowed ${CPU_SLOWDOWN}x, ` +
+      `fresh profile per visit; median of ${runs} (max), from the tap's pointerdown to the ` +
+      `first frame that shows the result:`,
+  );
+  console.log(`  first answer, from opening      ${spread(visits.map((v) => v.answerAt))}`);
+  for (const c of cases) {
+    const label = `${c.tap.label} ${c.moment.label}`.padEnd(31);
+    const times = c.visits.map((v) => v.tap).filter((t) => t !== null);
+    const missed = c.visits.length - times.length;
+    const figure = times.length ? spread(times) : 'never';
+    const never = missed && times.length ? `, never shown in ${missed}` : '';
+    const delays = c.visits.map((v) => v.inputDelay).filter((d) => d !== null);
+    const waited = delays.length ? ms(median(delays)) : 'none';
+    console.log(`  ${label} ${figure}${never}; ${waited} of it before the page took the tap`);
+  }
+  console.log(
+    `Main thread while the app starts, CPU slowed ${CPU_SLOWDOWN}x, typing 3000 and 1500 a key ` +
+      `per ${KEY_EVERY_MS} ms as soon as the income field takes keys; median of ${runs} (max):`,
+  );
+  console.log(`  longest task                    ${spread(mainThread.map((v) => v.longest))}`);
+  console.log(`  blocking time in the first 10 s ${spread(mainThread.map((v) => v.blocking))}`);
+  console.log(`  longest keystroke to its frame  ${spread(mainThread.map((v) => v.keyWait))}`);
+  if (mainThread.some((v) => !v.answered)) console.log('  (a visit ended without the answer)');
+  console.log(
+    `  machine load ${result.load.toFixed(1)} on ${availableParallelism()} cores at the end`,
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  printTaps(await tapFigures(process.argv[2] ?? 'dist/plenwick/browser'));
+}
