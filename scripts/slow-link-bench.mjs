@@ -3,7 +3,9 @@
 // the worker allowed, a fresh profile per run. Prints how long the user waits for the first
 // answer on Calculate, for the Analysis form and for the advice sheet after each tap, until
 // the whole app is cached for offline use (checked by reopening it with no network), and from
-// a Facebook press on a freshly opened report to the browser's share sheet.
+// a Facebook press on a freshly opened report to the browser's share sheet. Also what the page
+// had received when the first answer showed (on the page's own clock, scripts/bench-page.mjs):
+// on this link the downloads ahead are still on their way then, as on a phone's.
 //
 // Usage: node scripts/slow-link-bench.mjs [dist/plenwick/browser]
 //        SLOW_DELAY_MS=2000 SLOW_BYTES_PER_S=51200 SLOW_PORT=4320 to change the link.
@@ -12,6 +14,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import {
+  FIRST_ANSWER,
+  firstAnswerShown,
+  liveControls,
+  receivedLines,
+  recordResponses,
+  watchScreen,
+} from './bench-page.mjs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
 import { startSlowLink } from './slow-link.mjs';
 
@@ -52,13 +62,13 @@ export async function slowLinkFigures(dist, { host } = {}) {
   });
   try {
     const analysis = await firstVisit(browser, base, async (page) => {
-      await page.getByRole('tab', { name: 'Analysis' }).click();
+      await liveControls(page).control('tab', 'Analysis').click();
       await page.locator('app-tab2').getByLabel('Income after tax').waitFor();
     });
     const offline = await offlineReady(analysis.page, appFiles, analysis.start);
     await analysis.page.context().close();
     const advice = await firstVisit(browser, base, async (page) => {
-      await page.getByRole('button', { name: 'Give me advices !' }).click();
+      await liveControls(page).control('button', 'Give me advices !').click();
       await page.getByRole('dialog', { name: 'Dravell model on Saving' }).waitFor();
     });
     await advice.page.context().close();
@@ -68,6 +78,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
       base,
       files: appFiles.length,
       firstAnswer: [analysis.firstAnswer, advice.firstAnswer],
+      received: [analysis.received, advice.received],
       analysisForm: analysis.tap,
       adviceSheet: advice.tap,
       ...offline,
@@ -80,20 +91,27 @@ export async function slowLinkFigures(dist, { host } = {}) {
   }
 }
 
-/** Opens the app in a fresh profile, types a price that raises the warning, then taps. */
+/**
+ * Opens the app in a fresh profile, types a price that raises the warning, then taps. Also
+ * lists what the page had received when the first answer showed.
+ */
 async function firstVisit(browser, base, tap) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
+  await context.addInitScript(watchScreen, { answer: FIRST_ANSWER });
   const page = await context.newPage();
+  const responses = await recordResponses(await context.newCDPSession(page));
   const start = Date.now();
   await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
-  await page.getByLabel('Income after tax').pressSequentially('3000');
-  await page.getByLabel('Item Price').pressSequentially('1500');
-  await page.getByText('You need to work for 88 hours').waitFor();
+  const { income, price } = liveControls(page);
+  await income.pressSequentially('3000');
+  await price.pressSequentially('1500');
+  const { answerAt, timeOrigin } = await firstAnswerShown(page, { timeout: PATIENCE_MS });
   const firstAnswer = Date.now() - start;
+  const received = responses(timeOrigin, answerAt);
   const tapped = Date.now();
   await tap(page);
-  return { page, start, firstAnswer, tap: Date.now() - tapped };
+  return { page, start, firstAnswer, received, tap: Date.now() - tapped };
 }
 
 /**
@@ -116,7 +134,7 @@ async function pictureShare(browser, base, appFiles) {
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
-  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await liveControls(page).control('tab', 'Analysis').click();
   const form = page.locator('app-tab2');
   await form.getByLabel('Income after tax').pressSequentially('5000');
   await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1500');
@@ -170,7 +188,7 @@ async function offlineReady(page, appFiles, start) {
   let offlineWorks = false;
   try {
     await page.reload({ timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Analysis' }).click({ timeout: 30_000 });
+    await liveControls(page).control('tab', 'Analysis').click({ timeout: 30_000 });
     await page.locator('app-tab2').getByLabel('Income after tax').waitFor({ timeout: 30_000 });
     offlineWorks = true;
   } catch {
@@ -189,6 +207,12 @@ export function printSlowLink(result, label) {
       `worker allowed, fresh profile per visit`,
   );
   console.log(`  first answer on Calculate     ${result.firstAnswer.map(s).join(' / ')}`);
+  // The first visit's files; the second's total beside it, to show the two agree.
+  const [first, second] = result.received;
+  const lines = receivedLines('  bytes before the first answer', first);
+  const total = (r) => r.files.reduce((sum, f) => sum + f.bytes, 0);
+  lines[0] += ` (second visit ${(total(second) / 1024).toFixed(1)} KB in ${second.files.length})`;
+  console.log(lines.join('\n'));
   console.log(`  Analysis form after the tap   ${s(result.analysisForm)}`);
   console.log(`  advice sheet after the tap    ${s(result.adviceSheet)}`);
   const after =
