@@ -19,6 +19,8 @@ import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-
 
 // The tab shell and the working-time page: what "/" shows first.
 const START_SELECTORS = ['app-tabs', 'app-tab1'];
+// The other tab's page.
+const LATER_SELECTORS = ['app-tab2'];
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-path');
@@ -56,9 +58,21 @@ const chunks = runOrder(
   entries.filter((name) => /^main-/.test(name)),
   roots,
 );
+// The Analysis page's own code comes in the same round, unrun: a tap on its tab made while
+// the app starts then waits for no further download.
+const later = chunksToPreload(
+  files,
+  LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+  [...entries, ...chunks],
+);
 writeFileSync(
   indexPath,
-  withFirstPage(readFileSync(indexPath, 'utf8'), { looks, chunks, script: firstPageScript().code }),
+  withFirstPage(readFileSync(indexPath, 'utf8'), {
+    looks,
+    chunks,
+    later,
+    script: firstPageScript().code,
+  }),
 );
 // ngsw-config takes its paths relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);

@@ -30,9 +30,10 @@ const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * index.html with the first page. `looks` is what scripts/first-page/capture.mjs read off the
- * app; `chunks` the first page's chunks in run order; `script` the inline script's text.
+ * app; `chunks` the first page's chunks in run order; `later` those fetched with them but run
+ * only when the app asks for them; `script` the inline script's text.
  */
-export function withFirstPage(html, { looks, chunks, script }) {
+export function withFirstPage(html, { looks, chunks, later = [], script }) {
   const tags = html.match(APP_TAGS) ?? [];
   const styles = tags.filter((t) => t.startsWith('<link rel="stylesheet"'));
   const entries = tags.filter((t) => t.startsWith('<script'));
@@ -71,6 +72,7 @@ export function withFirstPage(html, { looks, chunks, script }) {
     '<template id="app-start">' +
     styles.join('') +
     chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') +
+    later.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-later>`).join('') +
     entries.join('') +
     '</template>';
   return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>${start}`);

@@ -55,24 +55,35 @@ async function runApp(doc: Document): Promise<void> {
   fetchApp(doc);
   const all = tags(doc);
   const chunks = all.filter(
-    (t): t is HTMLLinkElement => t instanceof HTMLLinkElement && t.rel === 'modulepreload',
+    (t): t is HTMLLinkElement =>
+      t instanceof HTMLLinkElement && t.rel === 'modulepreload' && !t.hasAttribute('data-later'),
   );
   const entries = all.filter((t): t is HTMLScriptElement => t instanceof HTMLScriptElement);
-  try {
-    for (const chunk of chunks) {
-      if (!urgent) await nextTask();
-      await import(/* @vite-ignore */ url(doc, chunk, 'href'));
-    }
-  } catch {
+  const retryLater = () => {
     // No network: the copy goes on answering, and the next tap tries again.
     started = false;
     fetched = false;
+  };
+  try {
+    for (const chunk of chunks) {
+      // A tap waits for the app: its entry then runs all that is left in one go.
+      if (urgent) break;
+      await nextTask();
+      if (urgent) break;
+      await import(/* @vite-ignore */ url(doc, chunk, 'href'));
+    }
+  } catch {
+    retryLater();
     return;
   }
   for (const entry of entries) {
     const script = doc.createElement('script');
     script.type = 'module';
     script.src = url(doc, entry, 'src');
+    script.onerror = () => {
+      script.remove();
+      retryLater();
+    };
     doc.head.append(script);
   }
 }

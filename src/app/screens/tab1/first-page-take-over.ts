@@ -38,12 +38,15 @@ export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
     const state = firstPage.handOver();
     setUnit(state.isday);
     carryOut(appRoot, state);
-    // The app draws the handed texts and classes in its next frames; the copy stays on top
-    // until then, so the screen never shows the page between the two.
-    await frame();
-    await frame();
-    firstPage.remove();
     const tap = state.tap && elementAt(appRoot, state.tap);
+    // The app draws the handed texts and classes in its next frames; the copy stays on top
+    // until then, so the screen never shows the page between the two. A tap that waited
+    // for the app leaves the page anyway.
+    if (!(tap instanceof HTMLElement)) {
+      await frame();
+      await frame();
+    }
+    firstPage.remove();
     if (tap instanceof HTMLElement) tap.click();
   });
 }
