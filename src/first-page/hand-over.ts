@@ -26,9 +26,11 @@ export const FIRST_PAGE_GLOBAL = 'plenwickFirstPage';
 
 // Ionic's scoped elements (ion-input) leave the nodes they draw out of `children`, as a
 // shadow root would; the copy has them as plain children. Paths count them all.
-const childrenGetter = Object.getOwnPropertyDescriptor(Element.prototype, 'children')?.get;
-const childrenOf = (element: Element): HTMLCollection =>
-  childrenGetter ? (childrenGetter.call(element) as HTMLCollection) : element.children;
+const childrenOf = (element: Element): HTMLCollection => {
+  const plain = element.ownerDocument.defaultView?.Element.prototype ?? element;
+  const getter = Object.getOwnPropertyDescriptor(plain, 'children')?.get;
+  return getter ? (getter.call(element) as HTMLCollection) : element.children;
+};
 
 /** The element at `path` under `root`, if the page has one there. */
 export function elementAt(root: Element, path: readonly number[]): Element | null {

@@ -96,4 +96,17 @@ describe('WorkingTimeCalculator', () => {
     expect(calc.salaryAlarm(30)).toBe(alarm);
     expect(calc.salaryAlarmText(30)).toBe(text);
   });
+
+  it.each<[string, Amount, Amount, string]>([
+    ['no income yet', undefined, 100, 'Please input the field to see the magic !'],
+    ['no warning', 5000, 100, 'You need to work for 3 hours and 31 min to buy this item !'],
+    [
+      'the warning after the line',
+      3000,
+      1500,
+      'You need to work for 88 hours  to buy this item ! This liability is more than 50% of your salary ! ',
+    ],
+  ])('reads the answer out in one text: %s', (_, salary, price, text) => {
+    expect(calculator(salary, price).spokenAnswer(30)).toBe(text);
+  });
 });

@@ -1,0 +1,12 @@
+export interface CapturedLook {
+  html: string;
+  rootAttributes: [string, string][];
+  htmlClass: string;
+  css: string;
+  data: unknown;
+}
+export function runOrder(files: Map<string, string>, entries: string[], roots: string[]): string[];
+export function withFirstPage(
+  html: string,
+  page: { looks: Record<string, CapturedLook>; chunks: string[]; later?: string[]; script: string },
+): string;

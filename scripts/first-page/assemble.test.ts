@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { runOrder, withFirstPage, type CapturedLook } from './assemble.mjs';
+
+// index.html as Angular writes it, with the build's meta policy and the start page's preloads.
+const ANGULAR_INDEX =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Plenwick</title>' +
+  '<link rel="stylesheet" href="styles-AAAA1111.css">' +
+  '<link rel="modulepreload" href="chunk-Tabs0001.js"></head>' +
+  '<body><app-root></app-root><script src="main-MAIN0001.js" type="module"></script></body></html>';
+
+const look = (name: string): CapturedLook => ({
+  html: `<fp-ion-app class="${name}">copy</fp-ion-app>`,
+  rootAttributes: [
+    ['ng-version', '21.2.0'],
+    ['_nghost-ng-c1', ''],
+  ],
+  htmlClass: `hydrated ion-ce ${name} plt-mobile plt-android`,
+  css: `fp-ion-app.${name}{display:flex}`,
+  data: { fields: [], warning: { html: '<div class="warning"></div>', parent: [0], index: 2 } },
+});
+
+const page = (script = 'start()') =>
+  withFirstPage(ANGULAR_INDEX, {
+    looks: { md: look('md'), ios: look('ios') },
+    chunks: ['chunk-Core0001.js', 'chunk-Tabs0001.js'],
+    later: ['chunk-Anal0001.js'],
+    script,
+  });
+
+const appStart = (html: string) => /<template id="app-start">(.*?)<\/template>/.exec(html)?.[1];
+
+describe('the first page in index.html', () => {
+  it('keeps every file of the app from loading before the first page is drawn', () => {
+    const html = page();
+    const outside = html.replace(/<template id="app-start">.*?<\/template>/, '');
+    expect(outside).not.toMatch(/\.css"|\.js"/);
+    expect(appStart(html)).toBe(
+      '<link rel="stylesheet" href="styles-AAAA1111.css">' +
+        '<link rel="modulepreload" href="chunk-Core0001.js">' +
+        '<link rel="modulepreload" href="chunk-Tabs0001.js">' +
+        '<link rel="modulepreload" href="chunk-Anal0001.js" data-later>' +
+        '<script src="main-MAIN0001.js" type="module"></script>',
+    );
+  });
+
+  it('puts each look’s copy before the app, which waits under it, inert', () => {
+    const html = page();
+    expect(html).toContain(
+      '<fp-app-root class="first-page" data-look="md" _nghost-ng-c1><fp-ion-app class="md">copy</fp-ion-app></fp-app-root>',
+    );
+    expect(html.indexOf('data-look="ios"')).toBeLessThan(
+      html.indexOf('<app-root inert></app-root>'),
+    );
+    expect(html).not.toContain('ng-version');
+  });
+
+  it('gives each look its rules and Ionic’s own classes for the page, not the build machine’s', () => {
+    const html = page();
+    expect(html).toContain('<style data-first-page="ios" data-html-class="ion-ce ios">');
+    expect(html).toContain('fp-ion-app.ios{display:flex}');
+    expect(html).toContain('.first-page:not([data-look="md"]){display:none}');
+  });
+
+  it('writes the script as it is, even where it holds a replacement pattern', () => {
+    const script = 'a.replace(/x/g,"$&$1$`")';
+    expect(page(script)).toContain(`<script>${script}</script></head>`);
+  });
+
+  it('writes the data so that no text in it can end its script element', () => {
+    const html = withFirstPage(ANGULAR_INDEX, {
+      looks: {
+        md: { ...look('md'), data: { warning: { html: '</script><script>alert(1)</script>' } } },
+      },
+      chunks: [],
+      script: '',
+    });
+    const data = /<script type="application\/json" id="first-page-data-md">(.*?)<\/script>/.exec(
+      html,
+    )?.[1];
+    expect(JSON.parse(data!)).toEqual({ warning: { html: '</script><script>alert(1)</script>' } });
+    expect(data).not.toContain('</');
+  });
+
+  it('refuses a page that starts no app or has no place for it', () => {
+    const looks = { md: look('md') };
+    expect(() =>
+      withFirstPage('<html><head></head><body><app-root></app-root></body></html>', {
+        looks,
+        chunks: [],
+        script: '',
+      }),
+    ).toThrow('loads no app');
+    expect(() =>
+      withFirstPage(ANGULAR_INDEX.replace('<app-root></app-root>', ''), {
+        looks,
+        chunks: [],
+        script: '',
+      }),
+    ).toThrow('no <app-root>');
+  });
+});
+
+describe('the order the first page runs the chunks in', () => {
+  // main imports core and shell; the tab pages import shell and ui; ui imports core.
+  const files = new Map([
+    ['main-M.js', 'import{a}from"./chunk-core.js";import"./chunk-shell.js";'],
+    ['chunk-core.js', 'export const a=1;'],
+    ['chunk-shell.js', 'import{a}from"./chunk-core.js";export const s=a;'],
+    ['chunk-tabs.js', 'import{s}from"./chunk-shell.js";import{u}from"./chunk-ui.js";'],
+    ['chunk-tab1.js', 'import{u}from"./chunk-ui.js";import("./chunk-modal.js");'],
+    ['chunk-ui.js', 'import{a}from"./chunk-core.js";export const u=a;'],
+    ['chunk-modal.js', ''],
+  ]);
+
+  it('runs each chunk after those it imports, the entry left to the page, import() not followed', () => {
+    expect(runOrder(files, ['main-M.js'], ['chunk-tabs.js', 'chunk-tab1.js'])).toEqual([
+      'chunk-core.js',
+      'chunk-shell.js',
+      'chunk-ui.js',
+      'chunk-tabs.js',
+      'chunk-tab1.js',
+    ]);
+  });
+
+  it('fails on a chunk the build does not hold', () => {
+    expect(() => runOrder(files, ['main-M.js'], ['chunk-gone.js'])).toThrow('chunk-gone.js');
+  });
+});

@@ -1,0 +1,1 @@
+export function firstPageScript(): { code: string; source: string };
