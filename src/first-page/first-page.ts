@@ -187,6 +187,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
 
   const firstPage: FirstPage = {
+    pendingTap: () => tap,
     handOver(): FirstPageState {
       answering = false;
       clearTimeout(spokenTimer);
@@ -220,5 +221,5 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     },
   };
   (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
-  startApp(document, 'soon');
+  startApp(document, 'painted');
 }

@@ -15,6 +15,8 @@ export interface FirstPageState {
 }
 
 export interface FirstPage {
+  /** The tap waiting for the app, if there is one. */
+  pendingTap(): number[] | null;
   /** Stops the copy answering and tells what it holds; from then on the app answers. */
   handOver(): FirstPageState;
   /** Takes the copy off the screen, once the app shows the same. */

@@ -1,23 +1,26 @@
 // Starts the app from the tags the build set aside in <template id="app-start">: its style
 // sheet and its scripts. On a slow link nothing but the first page travels before it is
-// drawn; then the app's files are fetched, and run one file to a task, so that a key
-// pressed meanwhile is answered between two of them.
+// drawn. Then the app's files are fetched and its chunks run, one to a task, so that a key
+// pressed meanwhile is answered between two of them. Its entry, which draws the app in a
+// few long tasks, runs once the typing pauses, when the person reads the answer: a tap
+// after that finds the app there. Nobody typing, it runs after a while; a tap the copy
+// cannot answer runs it at once.
 
-/** "now": a tap waits for the app. "soon": after the first paint, once typing pauses. */
-export type Urgency = 'now' | 'soon' | 'typing';
+/** "now": a tap waits for the app; "typing": a key was pressed; "painted": the copy is drawn. */
+export type Urgency = 'now' | 'typing' | 'painted';
 
-/** The earliest start after the first paint, and how long the typing must pause. */
-const AFTER_PAINT_MS = 1000;
-const TYPING_PAUSE_MS = 300;
-/** Typing that never pauses delays the start no longer than this after the first paint. */
-const LATEST_MS = 3000;
+/** How long the typing must pause before the app is drawn. */
+const TYPING_PAUSE_MS = 500;
+/** With no key pressed, the app starts this long after the first paint. */
+const IDLE_START_MS = 5000;
 
 let fetched = false;
-let started = false;
-let urgent = false;
+let chunksRunning = false;
+let entryAdded = false;
+let typed = false;
 let lastKey = 0;
-let timer: ReturnType<typeof setTimeout> | undefined;
 let paintedAt: number | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -30,7 +33,7 @@ function tags(doc: Document): Element[] {
   return template instanceof HTMLTemplateElement ? [...template.content.children] : [];
 }
 
-/** Fetches the app's files, without running them: its style sheet applies, it changes nothing on screen. */
+/** Fetches the app's files without running them; its style sheet changes nothing on screen. */
 function fetchApp(doc: Document): void {
   if (fetched) return;
   fetched = true;
@@ -47,39 +50,45 @@ function fetchApp(doc: Document): void {
   }
 }
 
-/** Runs the app's chunks, those the first page needs in the order they depend on each other, then its entry. */
-async function runApp(doc: Document): Promise<void> {
-  if (started) return;
-  started = true;
-  clearTimeout(timer);
-  fetchApp(doc);
-  const all = tags(doc);
-  const chunks = all.filter(
-    (t): t is HTMLLinkElement =>
+// No network: the copy goes on answering, and the next tap or pause tries again.
+function retryLater(): void {
+  fetched = false;
+  chunksRunning = false;
+  entryAdded = false;
+}
+
+/** Runs the chunks the first page needs, each after those it imports, one to a task. */
+async function runChunks(doc: Document): Promise<void> {
+  if (chunksRunning) return;
+  chunksRunning = true;
+  const chunks = tags(doc).filter(
+    (t) =>
       t instanceof HTMLLinkElement && t.rel === 'modulepreload' && !t.hasAttribute('data-later'),
   );
-  const entries = all.filter((t): t is HTMLScriptElement => t instanceof HTMLScriptElement);
-  const retryLater = () => {
-    // No network: the copy goes on answering, and the next tap tries again.
-    started = false;
-    fetched = false;
-  };
-  try {
-    for (const chunk of chunks) {
-      // A tap waits for the app: its entry then runs all that is left in one go.
-      if (urgent) break;
-      await nextTask();
-      if (urgent) break;
+  for (const chunk of chunks) {
+    await nextTask();
+    // The entry runs whatever is left in one go.
+    if (entryAdded) return;
+    try {
       await import(/* @vite-ignore */ url(doc, chunk, 'href'));
+    } catch {
+      retryLater();
+      return;
     }
-  } catch {
-    retryLater();
-    return;
   }
-  for (const entry of entries) {
+}
+
+/** Runs the app's entry, which starts Angular and Ionic. */
+function runEntry(doc: Document): void {
+  if (entryAdded) return;
+  entryAdded = true;
+  clearTimeout(timer);
+  fetchApp(doc);
+  for (const tag of tags(doc)) {
+    if (!(tag instanceof HTMLScriptElement)) continue;
     const script = doc.createElement('script');
     script.type = 'module';
-    script.src = url(doc, entry, 'src');
+    script.src = url(doc, tag, 'src');
     script.onerror = () => {
       script.remove();
       retryLater();
@@ -89,34 +98,32 @@ async function runApp(doc: Document): Promise<void> {
 }
 
 function schedule(doc: Document): void {
-  if (started || paintedAt === undefined) return;
-  const now = performance.now();
-  const due = Math.min(
-    Math.max(paintedAt + AFTER_PAINT_MS, lastKey + TYPING_PAUSE_MS),
-    paintedAt + LATEST_MS,
-  );
+  if (entryAdded || paintedAt === undefined) return;
+  const due = typed ? lastKey + TYPING_PAUSE_MS : paintedAt + IDLE_START_MS;
+  const wait = due - performance.now();
   clearTimeout(timer);
-  if (due <= now) void runApp(doc);
-  else timer = setTimeout(() => schedule(doc), due - now);
+  if (wait <= 0) runEntry(doc);
+  else timer = setTimeout(() => schedule(doc), wait);
 }
 
-/** Asks for the app to start, as soon as `urgency` allows. */
+/** Tells the start what happened on the first page. */
 export function startApp(doc: Document, urgency: Urgency): void {
   if (urgency === 'now') {
-    urgent = true;
-    void runApp(doc);
+    runEntry(doc);
     return;
   }
   if (urgency === 'typing') {
+    typed = true;
     lastKey = performance.now();
     schedule(doc);
     return;
   }
-  // After the first frame with the copy in it has been drawn.
+  // Once the first frame with the copy in it has been drawn.
   requestAnimationFrame(() =>
     setTimeout(() => {
       paintedAt = performance.now();
       fetchApp(doc);
+      void runChunks(doc);
       schedule(doc);
     }, 0),
   );

@@ -9,15 +9,15 @@ import {
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** Until every Ionic element under `root` has drawn itself. */
-async function ionicDrawn(root: Element): Promise<void> {
-  const pending = [...root.querySelectorAll('*')]
-    .filter((element) => element.localName.startsWith('ion-'))
-    .map((element) =>
-      (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
-    );
-  await Promise.all(pending);
+/** Until these Ionic elements have drawn themselves. */
+async function ionicDrawn(elements: Iterable<Element | null>): Promise<void> {
+  const drawn = (element: Element | null) =>
+    (element as { componentOnReady?: () => Promise<unknown> } | null)?.componentOnReady?.();
+  await Promise.all([...elements].map(drawn));
 }
+
+const ionicElements = (root: Element) =>
+  [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
 
 /**
  * Takes the page over from the copy index.html showed while the app started: once this page
@@ -33,8 +33,16 @@ export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
   const appRoot = doc.querySelector('app-root');
   if (!firstPage || !appRoot) return;
   afterNextRender(async () => {
-    await ionicDrawn(appRoot);
-    await frame();
+    const waiting = firstPage.pendingTap();
+    if (waiting) {
+      // A tap leaves the page: only the fields that take the texts and the tapped control
+      // need to be there.
+      const fields = appRoot.querySelectorAll('app-tab1 ion-input');
+      await ionicDrawn([...fields, elementAt(appRoot, waiting)]);
+    } else {
+      await ionicDrawn(ionicElements(appRoot));
+      await frame();
+    }
     const state = firstPage.handOver();
     setUnit(state.isday);
     carryOut(appRoot, state);
