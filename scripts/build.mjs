@@ -1,10 +1,13 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
 // chunks; then index.html asks at once for every chunk the start page draws with and carries
-// the meta policy of scripts/headers.mjs, the service worker's manifest is written again so
-// that it holds the final index.html's hash, and checked against every file it lists; last,
-// the `_headers` file for static hosts, from the same source as scripts/serve.mjs.
-// Every address gets the same index.html, so a deep link fetches the start page's few chunks
-// too; most of them are shared with the other pages.
+// the meta policy of scripts/headers.mjs. Then the first page: the built app is opened in the
+// machine's Chromium, its working-time page read off it in both looks (scripts/first-page/),
+// and index.html rewritten to draw that copy by itself and start the app from it. The service
+// worker's manifest is written again so that it holds the final index.html's hash, and checked
+// against every file it lists; last, the `_headers` file for static hosts, from the same source
+// as scripts/serve.mjs.
+// Every address gets the same index.html; on any other address than the working-time page's
+// the first page's script starts the app at once.
 //
 // Usage: node scripts/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
 import { spawnSync } from 'node:child_process';
