@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { NOT_A_NUMBER } from './fields';
+
+/**
+ * Holds back every script the page asks for, as a link too slow to bring the app: the first
+ * page's copy needs none, it runs inline. release() lets them through, and the app starts.
+ */
+export async function holdApp(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\.js$/, (route) => (holding ? void held.push(route) : route.continue()));
+  return {
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** The copy the page shows until the app has started. */
+export function firstPage(page: Page): Locator {
+  return page.locator('#first-page');
+}
+
+/** Until the app has taken the page over: the copy gone, the app no longer out of reach. */
+export async function tookOver(page: Page): Promise<void> {
+  await expect(firstPage(page)).toBeAttached({ attached: false, timeout: 15_000 });
+  await expect(page.locator('html')).not.toHaveAttribute('data-first-page');
+  await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+}
+
+/** The working-time page as a person sees it: in the copy, or in the app once it has taken over. */
+export interface CalculateScreen {
+  income: Locator;
+  price: Locator;
+  /** The answer line. */
+  line: Locator;
+  warning: Locator;
+  adviceButton: Locator;
+  toggle: Locator;
+  analysisTab: Locator;
+  /** The "Not a number" hint shown under the field whose text box is given. */
+  hintUnder: (field: Locator) => Locator;
+}
+
+function screenIn(scope: Locator, fieldTag: string): CalculateScreen {
+  return {
+    income: scope.getByRole('textbox', { name: 'Income after tax' }),
+    price: scope.getByRole('textbox', { name: 'Item Price' }),
+    line: scope.locator('.result-line'),
+    warning: scope.getByRole('heading', { name: /This liability is more than/ }),
+    adviceButton: scope.getByRole('button', { name: 'Give me advices !' }),
+    toggle: scope.getByRole('button', { name: 'Switch between hours and working days' }),
+    analysisTab: scope.getByRole('tab', { name: 'Analysis' }),
+    hintUnder: (field) =>
+      field
+        .locator(`xpath=ancestor::${fieldTag}[1]`)
+        .getByText(NOT_A_NUMBER, { exact: true })
+        .filter({ visible: true }),
+  };
+}
+
+/** The copy's page, before the app has started. */
+export function copyScreen(page: Page): CalculateScreen {
+  return screenIn(firstPage(page), 'fp-ion-input');
+}
+
+/** The app's own page. */
+export function appScreen(page: Page): CalculateScreen {
+  // The tab bar is the app's, outside the page.
+  const screen = screenIn(page.locator('app-tab1'), 'ion-input');
+  return {
+    ...screen,
+    analysisTab: page.locator('app-root').getByRole('tab', { name: 'Analysis' }),
+  };
+}
