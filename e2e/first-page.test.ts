@@ -421,7 +421,8 @@ test.describe('addresses', () => {
   for (const { path, arrives, shows } of others) {
     test(`${path} starts the app at once, with no copy`, async ({ page }) => {
       const { release } = await holdApp(page);
-      await page.goto(path);
+      // The app's entry is asked for at once, so the page's load waits for it, as it always has.
+      await page.goto(path, { waitUntil: 'domcontentloaded' });
       await expect(page.locator('.first-page')).toHaveCount(0);
       await expect(page.locator('html')).not.toHaveAttribute('data-first-page');
       await expect(page.locator('app-root')).not.toHaveAttribute('inert');

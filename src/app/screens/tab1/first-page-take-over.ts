@@ -33,12 +33,11 @@ export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
   const appRoot = doc.querySelector('app-root');
   if (!firstPage || !appRoot) return;
   afterNextRender(async () => {
-    const waiting = firstPage.pendingTap();
-    if (waiting) {
-      // A tap leaves the page: only the fields that take the texts and the tapped control
-      // need to be there.
-      const fields = appRoot.querySelectorAll('app-tab1 ion-input');
-      await ionicDrawn([...fields, elementAt(appRoot, waiting)]);
+    // A tap that waited for the app leaves the page: only the fields that take the texts
+    // need to be there, not every control of the page.
+    const fields = appRoot.querySelectorAll('app-tab1 ion-input');
+    if (firstPage.pendingTap()) {
+      await ionicDrawn(fields);
     } else {
       await ionicDrawn(ionicElements(appRoot));
       await frame();
@@ -46,14 +45,13 @@ export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
     const state = firstPage.handOver();
     setUnit(state.isday);
     carryOut(appRoot, state);
+    // The app draws the handed texts and classes in its next frames (a button that comes
+    // with the warning among them); the copy stays on top until then, so the screen never
+    // shows the page between the two.
+    await frame();
+    await frame();
     const tap = state.tap && elementAt(appRoot, state.tap);
-    // The app draws the handed texts and classes in its next frames; the copy stays on top
-    // until then, so the screen never shows the page between the two. A tap that waited
-    // for the app leaves the page anyway.
-    if (!(tap instanceof HTMLElement)) {
-      await frame();
-      await frame();
-    }
+    if (tap) await ionicDrawn([tap]);
     firstPage.remove();
     if (tap instanceof HTMLElement) tap.click();
   });
