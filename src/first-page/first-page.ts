@@ -75,7 +75,7 @@ document.addEventListener('DOMContentLoaded', () => {
 function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
-  // Reading the phone's number marks costs the first Intl call; not before the first key.
+  // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
   const phoneMarks = () => (marks ??= numberMarks(navigator.language));
   const inputs = [...copy.querySelectorAll('input')];
   const touched = inputs.map(() => false);
@@ -152,7 +152,12 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
       showField(index);
       showAnswer();
     });
-    input.addEventListener('focus', () => answering && showField(index));
+    input.addEventListener('focus', () => {
+      if (!answering) return;
+      showField(index);
+      // While the phone's keyboard comes up, not at the first key.
+      phoneMarks();
+    });
     input.addEventListener('blur', () => {
       if (!answering) return;
       touched[index] = true;
