@@ -157,6 +157,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
       showField(index);
       // While the phone's keyboard comes up, not at the first key.
       phoneMarks();
+      startApp(document, 'focus');
     });
     input.addEventListener('blur', () => {
       if (!answering) return;

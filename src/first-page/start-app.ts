@@ -1,13 +1,16 @@
 // Starts the app from the tags the build set aside in <template id="app-start">: its style
 // sheet and its scripts. On a slow link nothing but the first page travels before it is
-// drawn. Then the app's files are fetched and its chunks run, one to a task, so that a key
-// pressed meanwhile is answered between two of them. Its entry, which draws the app in a
-// few long tasks, runs once the typing pauses, when the person reads the answer: a tap
-// after that finds the app there. Nobody typing, it runs after a while; a tap the copy
-// cannot answer runs it at once.
+// drawn; then the app's files are fetched. Its chunks run once a field takes the focus, one
+// to a task, so that a key pressed meanwhile is answered between two of them. Its entry,
+// which draws the app in a few long tasks, runs once the typing pauses, when the person
+// reads the answer: a tap after that finds the app there. Nobody typing, it runs after a
+// while; a tap the copy cannot answer runs it at once.
 
-/** "now": a tap waits for the app; "typing": a key was pressed; "painted": the copy is drawn. */
-export type Urgency = 'now' | 'typing' | 'painted';
+/**
+ * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
+ * focus; "painted": the copy is drawn.
+ */
+export type Urgency = 'now' | 'typing' | 'focus' | 'painted';
 
 /** How long the typing must pause before the app is drawn. */
 const TYPING_PAUSE_MS = 500;
@@ -15,7 +18,7 @@ const TYPING_PAUSE_MS = 500;
 const IDLE_START_MS = 5000;
 
 let fetched = false;
-let chunksRunning = false;
+let chunksRun: Promise<void> | undefined;
 let entryAdded = false;
 let typed = false;
 let lastKey = 0;
@@ -53,29 +56,30 @@ function fetchApp(doc: Document): void {
 // No network: the copy goes on answering, and the next tap or pause tries again.
 function retryLater(): void {
   fetched = false;
-  chunksRunning = false;
+  chunksRun = undefined;
   entryAdded = false;
 }
 
 /** Runs the chunks the first page needs, each after those it imports, one to a task. */
-async function runChunks(doc: Document): Promise<void> {
-  if (chunksRunning) return;
-  chunksRunning = true;
-  const chunks = tags(doc).filter(
-    (t) =>
-      t instanceof HTMLLinkElement && t.rel === 'modulepreload' && !t.hasAttribute('data-later'),
-  );
-  for (const chunk of chunks) {
-    await nextTask();
-    // The entry runs whatever is left in one go.
-    if (entryAdded) return;
-    try {
-      await import(/* @vite-ignore */ url(doc, chunk, 'href'));
-    } catch {
-      retryLater();
-      return;
+function runChunks(doc: Document): Promise<void> {
+  chunksRun ??= (async () => {
+    const chunks = tags(doc).filter(
+      (t) =>
+        t instanceof HTMLLinkElement && t.rel === 'modulepreload' && !t.hasAttribute('data-later'),
+    );
+    for (const chunk of chunks) {
+      await nextTask();
+      // The entry runs whatever is left in one go.
+      if (entryAdded) return;
+      try {
+        await import(/* @vite-ignore */ url(doc, chunk, 'href'));
+      } catch {
+        retryLater();
+        return;
+      }
     }
-  }
+  })();
+  return chunksRun;
 }
 
 /** Runs the app's entry, which starts Angular and Ionic. */
@@ -102,8 +106,15 @@ function schedule(doc: Document): void {
   const due = typed ? lastKey + TYPING_PAUSE_MS : paintedAt + IDLE_START_MS;
   const wait = due - performance.now();
   clearTimeout(timer);
-  if (wait <= 0) runEntry(doc);
-  else timer = setTimeout(() => schedule(doc), wait);
+  if (wait > 0) {
+    timer = setTimeout(() => schedule(doc), wait);
+    return;
+  }
+  // Its chunks first, in short tasks; then the entry, unless the typing has started again.
+  void runChunks(doc).then(() => {
+    if (!typed || performance.now() - lastKey >= TYPING_PAUSE_MS) runEntry(doc);
+    else schedule(doc);
+  });
 }
 
 /** Tells the start what happened on the first page. */
@@ -112,7 +123,12 @@ export function startApp(doc: Document, urgency: Urgency): void {
     runEntry(doc);
     return;
   }
+  if (urgency === 'focus') {
+    void runChunks(doc);
+    return;
+  }
   if (urgency === 'typing') {
+    void runChunks(doc);
     typed = true;
     lastKey = performance.now();
     schedule(doc);
@@ -123,7 +139,6 @@ export function startApp(doc: Document, urgency: Urgency): void {
     setTimeout(() => {
       paintedAt = performance.now();
       fetchApp(doc);
-      void runChunks(doc);
       schedule(doc);
     }, 0),
   );
