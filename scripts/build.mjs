@@ -22,8 +22,18 @@ import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-
 
 // The tab shell and the working-time page: what "/" shows first.
 const START_SELECTORS = ['app-tabs', 'app-tab1'];
-// The other tab's page.
+// The other tab's page, and the module of Ionic's sheets.
 const LATER_SELECTORS = ['app-tab2'];
+const MODAL_MODULE = 'node_modules/@ionic/core/components/ion-modal.js';
+
+/** The one chunk of the build that holds `module`, from the build's stats. */
+function chunkHolding(stats, module) {
+  const found = Object.entries(stats.outputs)
+    .filter(([name, output]) => name.endsWith('.js') && module in (output.inputs ?? {}))
+    .map(([name]) => name);
+  if (found.length !== 1) throw new Error(`Expected one chunk holding ${module}, found ${found}`);
+  return found[0];
+}
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-path');
@@ -38,7 +48,9 @@ const run = (command, commandArgs, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['ng', 'build', ...args], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// The build's stats say which chunk holds which module (the modal's, below).
+const ngArgs = args.includes('--stats-json') ? args : [...args, '--stats-json'];
+run('npx', ['ng', 'build', ...ngArgs], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
 const files = new Map(
   readdirSync(browser)
@@ -61,11 +73,15 @@ const chunks = runOrder(
   entries.filter((name) => /^main-/.test(name)),
   roots,
 );
-// The Analysis page's own code comes in the same round, unrun: a tap on its tab made while
-// the app starts then waits for no further download.
+// The Analysis page's own code and Ionic's sheets come in the same round, unrun: a tap on
+// the tab or on "Give me advices !" made while the app starts then waits for no further
+// download.
 const later = chunksToPreload(
   files,
-  LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+  [
+    ...LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+    chunkHolding(JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')), MODAL_MODULE),
+  ],
   [...entries, ...chunks],
 );
 writeFileSync(
@@ -74,6 +90,7 @@ writeFileSync(
     looks,
     chunks,
     later,
+    sizes: new Map([...files].map(([name, code]) => [name, code.length])),
     script: firstPageScript().code,
   }),
 );

@@ -8,5 +8,11 @@ export interface CapturedLook {
 export function runOrder(files: Map<string, string>, entries: string[], roots: string[]): string[];
 export function withFirstPage(
   html: string,
-  page: { looks: Record<string, CapturedLook>; chunks: string[]; later?: string[]; script: string },
+  page: {
+    looks: Record<string, CapturedLook>;
+    chunks: string[];
+    later?: string[];
+    sizes?: Map<string, number>;
+    script: string;
+  },
 ): string;

@@ -31,9 +31,10 @@ const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 /**
  * index.html with the first page. `looks` is what scripts/first-page/capture.mjs read off the
  * app; `chunks` the first page's chunks in run order; `later` those fetched with them but run
- * only when the app asks for them; `script` the inline script's text.
+ * only when the app asks for them; `sizes` each file's size, by name; `script` the inline
+ * script's text.
  */
-export function withFirstPage(html, { looks, chunks, later = [], script }) {
+export function withFirstPage(html, { looks, chunks, later = [], sizes = new Map(), script }) {
   const tags = html.match(APP_TAGS) ?? [];
   const styles = tags.filter((t) => t.startsWith('<link rel="stylesheet"'));
   const entries = tags.filter((t) => t.startsWith('<script'));
@@ -68,12 +69,21 @@ export function withFirstPage(html, { looks, chunks, later = [], script }) {
       );
     })
     .join('');
+  // The script asks for the largest files first: on a link that costs a round trip per
+  // request, the small ones then arrive while the large ones are still coming.
+  const size = (name) => (sizes.has(name) ? ` data-size="${sizes.get(name)}"` : '');
+  const preload = (chunk, extra = '') =>
+    `<link rel="modulepreload" href="${chunk}"${size(chunk)}${extra}>`;
+  const sized = (tag) => {
+    const name = /(?:src|href)="([^"]+)"/.exec(tag)?.[1] ?? '';
+    return sizes.has(name) ? tag.replace(/^<(\w+) /, `<$1${size(name)} `) : tag;
+  };
   const start =
     '<template id="app-start">' +
     styles.join('') +
-    chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('') +
-    later.map((chunk) => `<link rel="modulepreload" href="${chunk}" data-later>`).join('') +
-    entries.join('') +
+    chunks.map((chunk) => preload(chunk)).join('') +
+    later.map((chunk) => preload(chunk, ' data-later')).join('') +
+    entries.map(sized).join('') +
     '</template>';
   return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>${start}`);
 }

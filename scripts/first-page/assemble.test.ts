@@ -43,6 +43,24 @@ describe('the first page in index.html', () => {
     );
   });
 
+  it('tells the script how large each file is, so that it asks for the largest first', () => {
+    const html = withFirstPage(ANGULAR_INDEX, {
+      looks: { md: look('md') },
+      chunks: ['chunk-Core0001.js'],
+      sizes: new Map([
+        ['chunk-Core0001.js', 1200],
+        ['main-MAIN0001.js', 98000],
+      ]),
+      script: '',
+    });
+    expect(appStart(html)).toContain(
+      '<link rel="modulepreload" href="chunk-Core0001.js" data-size="1200">',
+    );
+    expect(appStart(html)).toContain(
+      '<script data-size="98000" src="main-MAIN0001.js" type="module">',
+    );
+  });
+
   it('puts each look’s copy before the app, which waits under it, inert', () => {
     const html = page();
     expect(html).toContain(

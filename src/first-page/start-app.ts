@@ -40,7 +40,9 @@ function tags(doc: Document): Element[] {
 function fetchApp(doc: Document): void {
   if (fetched) return;
   fetched = true;
-  for (const tag of tags(doc)) {
+  // The largest first: the small ones arrive while they are still coming.
+  const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
+  for (const tag of tags(doc).sort((a, b) => size(b) - size(a))) {
     const link = doc.createElement('link');
     if (tag instanceof HTMLLinkElement) {
       link.rel = tag.rel;
