@@ -54,6 +54,25 @@ if (usable) {
   }
 }
 
+// The copy shows while the rest of the page is still arriving, before it answers: a tap
+// then is kept and answered once the copy does.
+let onCopyClick: ((target: Element, event?: Event) => void) | undefined;
+const earlyClicks: Element[] = [];
+document.addEventListener(
+  'click',
+  (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('.first-page') || target.closest('input, label')) return;
+    if (onCopyClick) {
+      onCopyClick(target, event);
+    } else {
+      event.preventDefault();
+      earlyClicks.push(target);
+    }
+  },
+  true,
+);
+
 document.addEventListener('DOMContentLoaded', () => {
   for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
     if (!usable || copy.dataset['look'] !== look) copy.remove();
@@ -166,30 +185,25 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     });
   });
 
-  copy.addEventListener(
-    'click',
-    (event) => {
-      if (!answering) return;
-      const target = event.target instanceof Element ? event.target : null;
-      if (!target || target.closest('input, label')) return;
-      if (toggle && toggle.contains(target)) {
-        page.change();
-        showAnswer();
-        return;
-      }
-      // A tap beside a field's text box, as Ionic's item does.
-      const fieldInput = target.closest('fp-ion-item')?.querySelector('input');
-      if (fieldInput) {
-        fieldInput.focus();
-        return;
-      }
-      // A tab or a button: the app carries it out once it has taken over.
-      event.preventDefault();
-      tap = pathOf(copy, target);
-      startApp(document, 'now');
-    },
-    true,
-  );
+  const click = (target: Element, event?: Event) => {
+    if (!answering) return;
+    if (toggle && toggle.contains(target)) {
+      page.change();
+      showAnswer();
+      return;
+    }
+    // A tap beside a field's text box, as Ionic's item does.
+    const fieldInput = target.closest('fp-ion-item')?.querySelector('input');
+    if (fieldInput) {
+      fieldInput.focus();
+      return;
+    }
+    // A tab or a button: the app carries it out once it has taken over.
+    event?.preventDefault();
+    tap = pathOf(copy, target);
+    startApp(document, 'now');
+  };
+  onCopyClick = click;
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
 
   const firstPage: FirstPage = {
@@ -228,4 +242,11 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   };
   (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
   startApp(document, 'painted');
+  // What was typed and tapped while the page was still arriving.
+  inputs.forEach((input, index) => showField(index));
+  if (inputs.some((input) => input.value !== '')) {
+    showAnswer();
+    startApp(document, 'typing');
+  }
+  for (const target of earlyClicks.splice(0)) click(target);
 }
