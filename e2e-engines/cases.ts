@@ -1,8 +1,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  inject,
+  test,
+  type TestContext,
+} from 'vitest';
 import { fakeSocialSharing, type RecordedCall } from '../e2e/support/fake-socialsharing';
 import { serveBuild } from '../scripts/local-browser.mjs';
 import {
+  PROMPT,
   REPORT_HEADING,
   TYPICAL_BUDGET,
   dismissed,
@@ -19,8 +29,17 @@ import {
 } from './app';
 import type { Engine, Scheme } from './engine';
 import {
+  appStartFiles,
+  copyFeatures,
+  fieldState,
   firstMatch,
+  firstPageShown,
+  looks,
   overlayEvents,
+  rawTextOf,
+  recordTabTaps,
+  tabTaps,
+  tookOver,
   pageShown,
   reportLayout,
   settled,
@@ -38,6 +57,7 @@ import {
   starFaults,
   starHalves,
 } from '../e2e/support/png-pixels';
+import { heldScripts, type HeldScripts } from './held-scripts';
 import { enginePort } from './processes';
 import {
   formFaults,
@@ -50,6 +70,9 @@ import {
   toggleFaults,
   underlineFaults,
 } from '../e2e/support/look';
+
+/** The hours line for 1500 of 3000, with no minutes: two spaces where they would go. */
+const LINE_88 = 'You need to work for 88 hours  to buy this item !';
 
 export type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
 
@@ -73,6 +96,173 @@ export function engineSuite(launch: Launch): void {
     engine = await launch(inject('baseUrl'), inject('display'));
   });
   afterAll(() => engine?.close());
+
+  // The copy of the working-time page that index.html shows and answers until the app has
+  // started is built on declarative shadow DOM and setHTMLUnsafe; an engine without either
+  // gets the app at once. The app's scripts are held back so the copy stays for as long as
+  // a case needs it.
+  describe('first page before the app has started', () => {
+    let scripts: HeldScripts;
+    let features: ReturnType<typeof copyFeatures>;
+    let path: 'copy' | 'app';
+    beforeAll(async () => {
+      scripts = await heldScripts(
+        inject('baseUrl'),
+        await enginePort(engine.name === 'webkit' ? 5 : 6),
+      );
+      await engine.goto('about:blank');
+      features = await engine.evaluate(copyFeatures);
+      path = features.declarativeShadowDom && features.setHTMLUnsafe ? 'copy' : 'app';
+    });
+    afterEach(() => scripts?.release());
+    afterAll(() => scripts?.close());
+
+    /** Says in the results which page this engine opens on. */
+    async function notePath(annotate: TestContext['annotate']): Promise<void> {
+      await annotate(`${engine.name} opens on ${path === 'copy' ? 'the copy' : 'the app'}`);
+    }
+
+    /** Opens the app's address on the copy, once the app has asked for its scripts and got none. */
+    async function openHeld(): Promise<void> {
+      const url = await scripts.visit();
+      scripts.hold();
+      // A page that starts the app at once waits for its scripts before it counts as loaded.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stuck = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('the page never loaded with the scripts held: no copy?')),
+          10_000,
+        );
+      });
+      try {
+        await Promise.race([engine.goto('/', url), stuck]);
+      } finally {
+        clearTimeout(timer);
+      }
+      await expect.poll(() => engine.evaluate(firstPageShown)).toBe('copy');
+      // The copy asks for them once it has been drawn, the first one first (the browser
+      // sends only so many requests to one address at a time).
+      const [first] = await engine.evaluate(appStartFiles);
+      expect(first).toMatch(/\.js$/);
+      await expect.poll(() => scripts.held()).toContain(first);
+    }
+
+    /** With no copy, the page is the app from the start, and it works. */
+    async function appAtOnce(): Promise<void> {
+      await engine.goto('/', await scripts.visit());
+      expect(await engine.evaluate(firstPageShown)).toBe('app');
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+      await typeWorkingTime(engine, '3000', '1500');
+      await expect.poll(() => engine.evaluate(rawTextOf, 'app-tab1 .result-line')).toBe(LINE_88);
+    }
+
+    test('the copy where the engine has declarative shadow DOM and setHTMLUnsafe, else the app at once', async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      const yes = (has: boolean) => (has ? 'yes' : 'no');
+      console.info(
+        `${engine.name}: declarative shadow DOM ${yes(features.declarativeShadowDom)}, ` +
+          `setHTMLUnsafe ${yes(features.setHTMLUnsafe)}: ` +
+          (path === 'copy' ? 'opens on the copy' : 'no copy, the app starts at once'),
+      );
+      if (path === 'app') return appAtOnce();
+      await openHeld();
+      // The look Ionic gives this engine, in the copy and in the app to come.
+      expect(await engine.evaluate(looks)).toEqual({ page: engine.mode, copy: engine.mode });
+      expect(await engine.evaluate(rawTextOf, '#first-page .result-line')).toBe(PROMPT);
+      expect(await engine.evaluate(tookOver)).toBe(false);
+    });
+
+    const LABELS = ['Income after tax', 'Item Price'] as const;
+    type Label = (typeof LABELS)[number];
+    const typedCases: {
+      name: string;
+      typed: [Label, string][];
+      line: string;
+      warning: string | null;
+      hints: Partial<Record<Label, string>>;
+      focus: Label;
+    }[] = [
+      {
+        name: 'an income and a price',
+        typed: [
+          ['Income after tax', '3000'],
+          ['Item Price', '1500'],
+        ],
+        line: LINE_88,
+        warning: 'This liability is more than 50% of your salary !',
+        hints: {},
+        focus: 'Item Price',
+      },
+      {
+        name: 'an income that is no number',
+        typed: [['Income after tax', 'abc']],
+        line: PROMPT,
+        warning: null,
+        hints: { 'Income after tax': 'Not a number' },
+        focus: 'Income after tax',
+      },
+    ];
+    for (const c of typedCases) {
+      test(`${c.name}: the copy answers, and the app takes over the texts, answer and focus`, async ({
+        annotate,
+      }) => {
+        await notePath(annotate);
+        if (path === 'app') return appAtOnce();
+        await openHeld();
+        for (const [label, text] of c.typed) await typeInto(engine, '#first-page', label, text);
+        const typed = new Map<string, string>(c.typed);
+        const fields = LABELS.map((label) => ({
+          text: typed.get(label) ?? '',
+          hint: c.hints[label] ?? null,
+          focused: label === c.focus,
+        }));
+        const screen = (scope: string) =>
+          Promise.all([
+            ...LABELS.map((label) => engine.evaluate(fieldState, scope, label)),
+            engine.evaluate(rawTextOf, `${scope} .result-line`),
+            engine.evaluate(textOf, `${scope} .warning h2`),
+          ]);
+        const shows = [...fields, c.line, c.warning];
+
+        await expect.poll(() => screen('#first-page')).toEqual(shows);
+        expect(await engine.evaluate(tookOver)).toBe(false);
+
+        scripts.release();
+        await expect.poll(() => engine.evaluate(tookOver)).toBe(true);
+        expect(await engine.evaluate(firstMatch, '#first-page')).toBeNull();
+        await expect.poll(() => screen('app-tab1')).toEqual(shows);
+      });
+    }
+
+    test('a tap on the Analysis tab of the copy opens Analysis once the app has started, once', async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeld();
+      await engine.evaluate(recordTabTaps);
+      await press(engine, 'Analysis');
+      // The copy cannot open Analysis; the tap waits for the app.
+      expect(await engine.evaluate(firstMatch, 'app-tab2')).toBeNull();
+      expect(await engine.evaluate(tookOver)).toBe(false);
+
+      scripts.release();
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab2')).toBe(true);
+      expect(await engine.evaluate(firstMatch, '#first-page')).toBeNull();
+      await expect
+        .poll(() => engine.evaluate(fieldState, 'app-tab2', 'Income after tax'))
+        .toMatchObject({ text: '' });
+      expect(await engine.evaluate(() => document.querySelectorAll('app-tab2').length)).toBe(1);
+      // The app carried the tap out once.
+      expect(await engine.evaluate(tabTaps)).toEqual(['analysis']);
+      expect(await engine.evaluate(() => location.pathname)).toBe('/tabs/analysis');
+      // One step of history for the tap: Back is the working-time page again.
+      await engine.evaluate(() => history.back());
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+    });
+  });
 
   describe('captured rating picture', () => {
     // WebKit draws the capture's SVG foreignObject itself and may leave out pictures that

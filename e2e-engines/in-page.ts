@@ -1,10 +1,17 @@
 // Functions run inside the page by either engine's driver. Each stands alone (the drivers
 // send its source text), so each folds white space itself.
 
-/** The text field whose floating label reads `label` (or starts with it, for a trailing "…"). */
+/**
+ * The text field whose floating label reads `label` (or starts with it, for a trailing "…"),
+ * in the app or in the first page's copy of it (whose elements are named fp-ion-*).
+ */
 export function fieldByLabel(scope: string, label: string): HTMLInputElement | null {
   const prefix = label.endsWith('…') ? label.slice(0, -1) : null;
-  const inputs = [...document.querySelectorAll<HTMLInputElement>(`${scope} ion-input input`)];
+  const inputs = [
+    ...document.querySelectorAll<HTMLInputElement>(
+      `${scope} ion-input input, ${scope} fp-ion-input input`,
+    ),
+  ];
   return (
     inputs.find((input) => {
       const text = (input.closest('label')?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -13,11 +20,14 @@ export function fieldByLabel(scope: string, label: string): HTMLInputElement | n
   );
 }
 
-/** The last control (the one on top, in a sheet or alert) that is named `name`. */
+/**
+ * The last control (the one on top, in a sheet or alert) that is named `name`; before the app
+ * has started, the first page's tabs.
+ */
 export function controlByName(name: string): HTMLElement | null {
   const controls = [
     ...document.querySelectorAll<HTMLElement>(
-      'button, ion-button, ion-tab-button, ion-radio, [role="button"]',
+      'button, ion-button, ion-tab-button, fp-ion-tab-button, ion-radio, [role="button"]',
     ),
   ];
   const named = controls.filter(
@@ -168,4 +178,94 @@ export function shareAnswer(): 'tab opened' | 'follow-up' | 'nothing' {
   }
   const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast');
   return toast?.message === 'Your picture is ready' ? 'follow-up' : 'nothing';
+}
+
+/** Exact text of the last element matching the selector, white space as it is. */
+export function rawTextOf(selector: string): string | null {
+  const all = document.querySelectorAll(selector);
+  return all.length ? all[all.length - 1].textContent : null;
+}
+
+/**
+ * Which page the document opened on: the first page's copy of the working-time page, or the
+ * app itself (no copy, app-root open to use); null while that is not settled yet.
+ */
+export function firstPageShown(): 'copy' | 'app' | null {
+  if (document.readyState === 'loading') return null;
+  if (document.getElementById('first-page')) return 'copy';
+  const root = document.querySelector('app-root');
+  if (!root || root.hasAttribute('inert') || document.querySelector('.first-page')) return null;
+  return 'app';
+}
+
+/** Whether the copy is gone and the app open to use, once the app has taken over. */
+export function tookOver(): boolean {
+  const root = document.querySelector('app-root');
+  return !document.querySelector('.first-page') && !!root && !root.hasAttribute('inert');
+}
+
+/** What the engine offers that the first page's copy is built on. */
+export function copyFeatures() {
+  return {
+    declarativeShadowDom: 'shadowRootMode' in HTMLTemplateElement.prototype,
+    setHTMLUnsafe: 'setHTMLUnsafe' in Element.prototype,
+  };
+}
+
+/** The look the page took (html's mode) and the look of the copy on screen, if any. */
+export function looks() {
+  return {
+    page: document.documentElement.getAttribute('mode'),
+    copy: document.getElementById('first-page')?.dataset['look'] ?? null,
+  };
+}
+
+/**
+ * A text field as a person sees it, in the app or the copy: its text, the hint shown under
+ * it (null when none shows) and whether it has the focus.
+ */
+export function fieldState(scope: string, label: string) {
+  const fields = [
+    ...document.querySelectorAll<HTMLElement>(`${scope} ion-input, ${scope} fp-ion-input`),
+  ];
+  const field = fields.find(
+    (f) => (f.querySelector('label')?.textContent ?? '').replace(/\s+/g, ' ').trim() === label,
+  );
+  const input = field?.querySelector('input');
+  if (!field || !input) return null;
+  const hints = [...field.querySelectorAll<HTMLElement>('.helper-text, .error-text')]
+    .filter((h) => h.getBoundingClientRect().height > 0)
+    .map((h) => (h.textContent ?? '').replace(/\s+/g, ' ').trim())
+    .filter(Boolean);
+  return {
+    text: input.value,
+    hint: hints.length ? hints.join(' ') : null,
+    focused: document.activeElement === input,
+  };
+}
+
+/** Counts from here on the taps the app's tab bar answers (each tab press, however made). */
+export function recordTabTaps(): void {
+  const w = window as unknown as { __tabTaps?: string[] };
+  if (w.__tabTaps) return;
+  const taps: string[] = (w.__tabTaps = []);
+  // Caught on the way down: the tabs stop it where they answer it.
+  document.addEventListener(
+    'ionTabButtonClick',
+    (event) => taps.push(String((event as CustomEvent<{ tab?: string }>).detail?.tab)),
+    true,
+  );
+}
+
+export function tabTaps(): string[] {
+  return (window as unknown as { __tabTaps?: string[] }).__tabTaps ?? [];
+}
+
+/** The scripts index.html sets aside to start the app with, by their path in the build. */
+export function appStartFiles(): string[] {
+  const template = document.getElementById('app-start');
+  if (!(template instanceof HTMLTemplateElement)) return [];
+  return [...template.content.children]
+    .map((tag) => tag.getAttribute('src') ?? tag.getAttribute('href') ?? '')
+    .filter((file) => file.endsWith('.js'));
 }

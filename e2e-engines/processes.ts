@@ -16,8 +16,8 @@ export function freePort(): Promise<number> {
 
 /**
  * With ENGINES_PORT set, that port plus the offset (the server 0, WebKit's driver 1, the
- * offline case 2 in WebKit and 3 in Firefox, WebKit's dark-mode driver 4), so a run keeps to
- * its ports; else a free one.
+ * offline case 2 in WebKit and 3 in Firefox, WebKit's dark-mode driver 4, the first page's
+ * held scripts 5 in WebKit and 6 in Firefox), so a run keeps to its ports; else a free one.
  */
 export function enginePort(offset: number): Promise<number> {
   const base = Number(process.env['ENGINES_PORT'] ?? 0);
