@@ -15,7 +15,7 @@ export type Urgency = 'now' | 'typing' | 'focus' | 'painted';
 /** How long the typing must pause before the app is drawn. */
 const TYPING_PAUSE_MS = 500;
 /** With no key pressed, the app starts this long after the first paint. */
-const IDLE_START_MS = 5000;
+const IDLE_START_MS = 2500;
 
 let fetched = false;
 let chunksRun: Promise<void> | undefined;
