@@ -5,6 +5,7 @@ import { pauseClock } from './support/clock';
 import { NOT_A_NUMBER, typeInto } from './support/fields';
 import { opening } from './support/overlays';
 import { PROMPT, openWorkingTime } from './support/working-time';
+import { fieldOnScreen, tookOver } from './support/first-page';
 
 // The page frame keeps a fixed scale (no zoom), which axe reports as meta-viewport.
 async function violations(page: Page, include?: string): Promise<string[]> {
@@ -24,11 +25,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test(`working-time page, its warning and the saving advice sheet @ios`, async ({ page }) => {
       await page.goto('/tabs/tab1');
-      await expect(page.getByLabel('Income after tax')).toBeVisible();
+      await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
       expect.soft(await violations(page), 'empty page').toEqual([]);
+      // The page the app draws once it has started.
+      await tookOver(page);
+      expect.soft(await violations(page), 'empty page, the app').toEqual([]);
 
-      await page.getByLabel('Income after tax').pressSequentially('3000');
-      await page.getByLabel('Item Price').pressSequentially('1500');
+      await fieldOnScreen(page, 'Income after tax').pressSequentially('3000');
+      await fieldOnScreen(page, 'Item Price').pressSequentially('1500');
       await expect(page.getByRole('button', { name: 'Give me advices !' })).toBeVisible();
       expect.soft(await violations(page), 'page with the price warning').toEqual([]);
 

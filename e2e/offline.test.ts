@@ -3,6 +3,7 @@ import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { startScripts } from './support/deploy';
 import { appCachedForOffline } from './support/service-worker';
+import { fieldOnScreen, tookOver } from './support/first-page';
 
 test.describe('offline', () => {
   test('after one visit the app opens and answers both questions with no network', async ({
@@ -10,7 +11,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.getByLabel('Income after tax')).toBeVisible();
+    await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
     const files = await appCachedForOffline(page);
     expect(files).toBeGreaterThan(10);
 
@@ -20,9 +21,11 @@ test.describe('offline', () => {
       if (!response.fromServiceWorker()) fromNetwork.push(response.url());
     });
     await page.reload();
+    // The app, from the worker's copy, takes the first page over with no network.
+    await tookOver(page);
 
-    await page.getByLabel('Income after tax').pressSequentially('8800');
-    await page.getByLabel('Item Price').pressSequentially('137.5');
+    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
+    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
     await expect(
       page.getByRole('heading', {
         name: 'You need to work for 2 hours and 45 min to buy this item !',
@@ -79,8 +82,9 @@ test.describe('offline', () => {
     );
     await page.clock.install();
     await page.goto('/');
-    await page.getByLabel('Income after tax').pressSequentially('8800');
-    await page.getByLabel('Item Price').pressSequentially('137.5');
+    await tookOver(page);
+    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
+    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
     const answer = page.getByRole('heading', {
       name: 'You need to work for 2 hours and 45 min to buy this item !',
     });
@@ -101,8 +105,8 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await page.getByLabel('Item Price').pressSequentially('137.5');
-    await page.getByLabel('Income after tax').pressSequentially('8800');
+    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
+    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
     await expect(answer).toBeVisible();
   });
 

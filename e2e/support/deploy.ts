@@ -10,7 +10,13 @@ export const builtApp = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
 /** The scripts the start page loads from index.html itself, by file name. */
 export function startScripts(): Set<string> {
   const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  // Not the other pages' code that the first page fetches beside them ("data-later").
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  return new Set(
+    tags
+      .filter((tag) => !/\sdata-later\b/.test(tag))
+      .flatMap((tag) => [...(/(?:src|href)="([^"]+\.js)"/.exec(tag)?.slice(1) ?? [])]),
+  );
 }
 
 /** A copy of the build in a folder of its own, which a test may deploy over. */

@@ -74,3 +74,13 @@ export function appScreen(page: Page): CalculateScreen {
     analysisTab: page.locator('app-root').getByRole('tab', { name: 'Analysis' }),
   };
 }
+
+/**
+ * The text box a person sees under `label`: the copy's until the app takes over, the app's
+ * after; never both, even while the one hands over to the other.
+ */
+export function fieldOnScreen(page: Page, label: string): Locator {
+  return page
+    .getByRole('textbox', { name: label })
+    .and(page.locator(':not([inert], [inert] *, [aria-hidden="true"] *)'));
+}
