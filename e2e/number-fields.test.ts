@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { field, openReport } from './support/analysis';
 import { hintOf, typeInto } from './support/fields';
 import { openWorkingTime } from './support/working-time';
+import { fieldOnScreen } from './support/first-page';
 
 /** A price typed key by key on the working-time page, and the result line it gives. */
 async function workingTimeLine(page: Page, income: string, price: string): Promise<Locator> {
@@ -60,7 +61,7 @@ for (const language of languages) {
       test(`working time: income ${income}, price ${price} @ios`, async ({ page }) => {
         const line = await workingTimeLine(page, income, price);
         await expect(line).toHaveText(NINETY_MINUTES);
-        await expect(hintOf(page.getByLabel('Item Price'))).toHaveCount(0);
+        await expect(hintOf(fieldOnScreen(page, 'Item Price'))).toHaveCount(0);
       });
     }
 

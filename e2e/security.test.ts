@@ -7,6 +7,7 @@ import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
 import { builtApp, serve, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';
+import { fieldOnScreen, tookOver } from './support/first-page';
 
 interface PolicyViolations {
   /** The page's own reports, as "directive blocked-url". */
@@ -77,8 +78,9 @@ test.describe('locked down', () => {
     page.on('dialog', (dialog) => void dialog.accept());
 
     await page.goto('/');
-    await page.getByLabel('Income after tax').pressSequentially('3000');
-    await page.getByLabel('Item Price').pressSequentially('1500');
+    await tookOver(page);
+    await fieldOnScreen(page, 'Income after tax').pressSequentially('3000');
+    await fieldOnScreen(page, 'Item Price').pressSequentially('1500');
     await page.getByRole('button', { name: 'Switch between hours and working days' }).click();
     await opening(page, 'Modal', () =>
       page.getByRole('button', { name: 'Give me advices !' }).click(),
@@ -242,9 +244,11 @@ test.describe('on a host that sends no headers', () => {
     const response = await page.goto(bare.url);
     expect(response!.headers()['content-security-policy']).toBeUndefined();
     expect(response!.headers()['permissions-policy']).toBeUndefined();
+    // The first page's script runs under the meta policy alone, and starts the app.
+    await tookOver(page);
 
-    await page.getByLabel('Income after tax').pressSequentially('5000');
-    await page.getByLabel('Item Price').pressSequentially('100');
+    await fieldOnScreen(page, 'Income after tax').pressSequentially('5000');
+    await fieldOnScreen(page, 'Item Price').pressSequentially('100');
     await expect(
       page.getByRole('heading', {
         name: 'You need to work for 3 hours and 31 min to buy this item !',

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors } from './support/fields';
+import { fieldOnScreen } from './support/first-page';
 
 test.describe('start route', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
@@ -31,7 +32,7 @@ test.describe('stray addresses', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
-      await expect(page.getByLabel('Income after tax')).toBeVisible();
+      await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
@@ -42,7 +43,7 @@ test('the start address downloads each of its files once', async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await expect(page.getByLabel('Income after tax')).toBeVisible();
+  await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
   await page.waitForLoadState('load');
   // Ionic asks for its touch, keyboard and back-button helpers in the first idle moment after
   // start-up; once an idle callback of this test's own has run, those imports are asked for.
