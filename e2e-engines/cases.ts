@@ -140,11 +140,11 @@ export function engineSuite(launch: Launch): void {
         clearTimeout(timer);
       }
       await expect.poll(() => engine.evaluate(firstPageShown)).toBe('copy');
-      // The copy asks for them once it has been drawn, the first one first (the browser
-      // sends only so many requests to one address at a time).
-      const [first] = await engine.evaluate(appStartFiles);
-      expect(first).toMatch(/\.js$/);
-      await expect.poll(() => scripts.held()).toContain(first);
+      // The copy asks for them once it has been drawn, the largest first; the browser sends
+      // only so many requests to one address at a time, so wait for any of them.
+      const files = (await engine.evaluate(appStartFiles)).filter((f) => f.endsWith('.js'));
+      expect(files.length).toBeGreaterThan(0);
+      await expect.poll(() => scripts.held().some((name) => files.includes(name))).toBe(true);
     }
 
     /** With no copy, the page is the app from the start, and it works. */
