@@ -1,10 +1,5 @@
-import {
-  createServer,
-  request as forward,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { passThrough } from '../e2e/support/pass-through';
 
 /**
  * A proxy in front of the served build that can hold back every script request until
@@ -20,18 +15,7 @@ export async function heldScripts(target: string, port: number) {
   let held: string[] = [];
   const servers: Server[] = [];
 
-  const pass = (req: IncomingMessage, res: ServerResponse) => {
-    const upstream = forward(new URL(req.url ?? '/', target), {
-      method: req.method,
-      headers: req.headers,
-    });
-    upstream.on('response', (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.writeHead(502).end());
-    req.pipe(upstream);
-  };
+  const pass = (req: IncomingMessage, res: ServerResponse) => passThrough(target, req, res);
 
   const answer = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', target).pathname;

@@ -109,4 +109,6 @@ const served = readdirSync(browser, { recursive: true, withFileTypes: true })
   .filter((item) => item.isFile())
   .map((item) => relative(browser, join(item.parentPath, item.name)).split(sep).join('/'));
 writeFileSync(join(browser, '_headers'), headersFile(served));
-console.log(`index.html preloads the start page's ${preloads.length} chunks.`);
+console.log(
+  `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ${later.length} more ahead.`,
+);

@@ -1,5 +1,6 @@
-import { createServer, request as forward, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { passThrough } from './pass-through';
 
 /**
  * A loopback proxy in front of the app's server that can hold the requests for one file and
@@ -18,16 +19,7 @@ export async function heldServer(target: string) {
       else waiting.push(answer);
       return;
     }
-    const upstream = forward(new URL(req.url ?? '/', target), {
-      method: req.method,
-      headers: req.headers,
-    });
-    upstream.on('response', (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.writeHead(502).end());
-    req.pipe(upstream);
+    passThrough(target, req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -3,6 +3,7 @@
 // and it starts the app: at once where the copy does not stand for the page (another
 // address, a reload that carries typed texts), else once the first page has been drawn and
 // typing pauses, or at the first tap the copy cannot answer.
+import { CARRY_OVER_KEY } from '../app/connection/carry-over-key';
 import { WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
@@ -11,7 +12,6 @@ import { startApp } from './start-app';
 
 /** The addresses that open on the working-time page. */
 const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
-const CARRY_OVER_KEY = 'plenwickCarryOver';
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
 

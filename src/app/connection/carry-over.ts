@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-
-const STATE_KEY = 'plenwickCarryOver';
+import { CARRY_OVER_KEY } from './carry-over-key';
 
 type Saved = Record<string, unknown>;
 
@@ -20,8 +19,8 @@ export class CarryOver {
   constructor() {
     const history = this.doc.defaultView?.history;
     const state: unknown = history?.state;
-    if (!history || !state || typeof state !== 'object' || !(STATE_KEY in state)) return;
-    const { [STATE_KEY]: saved, ...rest } = state as Record<string, unknown>;
+    if (!history || !state || typeof state !== 'object' || !(CARRY_OVER_KEY in state)) return;
+    const { [CARRY_OVER_KEY]: saved, ...rest } = state as Record<string, unknown>;
     history.replaceState(rest, '');
     if (saved && typeof saved === 'object') {
       for (const [key, value] of Object.entries(saved as Saved)) this.saved.set(key, value);
@@ -56,7 +55,7 @@ export class CarryOver {
     const history = this.doc.defaultView?.history;
     const state: unknown = history?.state;
     history?.replaceState(
-      { ...(state && typeof state === 'object' ? state : {}), [STATE_KEY]: saved },
+      { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
       '',
     );
     this.doc.location.reload();
