@@ -13,12 +13,18 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { withFirstPage, runOrder } from './first-page/assemble.mjs';
+import { withFirstPage } from './first-page/assemble.mjs';
 import { captureFirstPage } from './first-page/capture.mjs';
 import { firstPageScript } from './first-page/script.mjs';
 import { headersFile, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
-import { chunkDefining, chunksToPreload, loadedBy, withPreloads } from './start-chunks.mjs';
+import {
+  chunkDefining,
+  chunksToPreload,
+  loadedBy,
+  runOrder,
+  withPreloads,
+} from './start-chunks.mjs';
 
 // The tab shell and the working-time page: what "/" shows first.
 const START_SELECTORS = ['app-tabs', 'app-tab1'];

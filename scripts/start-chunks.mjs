@@ -59,3 +59,20 @@ export function withPreloads(html, chunks) {
   const links = chunks.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
   return html.replace('</head>', `${links}</head>`);
 }
+
+/** The chunks the first page needs, each after those it imports: the order they run in. */
+export function runOrder(files, entries, roots) {
+  const seen = new Set();
+  const order = [];
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const code = files.get(name);
+    if (code === undefined) throw new Error(`${name} is imported but not in the build`);
+    staticImports(code).forEach(visit);
+    order.push(name);
+  };
+  entries.forEach((entry) => staticImports(files.get(entry) ?? '').forEach(visit));
+  roots.forEach(visit);
+  return order.filter((name) => !entries.includes(name));
+}

@@ -77,3 +77,30 @@ describe('choosing what index.html preloads', () => {
     expect(start.withPreloads(html, [])).toBe(html);
   });
 });
+
+describe('the order the first page runs the chunks in', () => {
+  // main imports core and shell; the tab pages import shell and ui; ui imports core.
+  const files = new Map([
+    ['main-M.js', 'import{a}from"./chunk-core.js";import"./chunk-shell.js";'],
+    ['chunk-core.js', 'export const a=1;'],
+    ['chunk-shell.js', 'import{a}from"./chunk-core.js";export const s=a;'],
+    ['chunk-tabs.js', 'import{s}from"./chunk-shell.js";import{u}from"./chunk-ui.js";'],
+    ['chunk-tab1.js', 'import{u}from"./chunk-ui.js";import("./chunk-modal.js");'],
+    ['chunk-ui.js', 'import{a}from"./chunk-core.js";export const u=a;'],
+    ['chunk-modal.js', ''],
+  ]);
+
+  it('runs each chunk after those it imports, the entry left to the page, import() not followed', () => {
+    expect(start.runOrder(files, ['main-M.js'], ['chunk-tabs.js', 'chunk-tab1.js'])).toEqual([
+      'chunk-core.js',
+      'chunk-shell.js',
+      'chunk-ui.js',
+      'chunk-tabs.js',
+      'chunk-tab1.js',
+    ]);
+  });
+
+  it('fails on a chunk the build does not hold', () => {
+    expect(() => start.runOrder(files, ['main-M.js'], ['chunk-gone.js'])).toThrow('chunk-gone.js');
+  });
+});

@@ -5,7 +5,6 @@ export interface CapturedLook {
   css: string;
   data: unknown;
 }
-export function runOrder(files: Map<string, string>, entries: string[], roots: string[]): string[];
 export function withFirstPage(
   html: string,
   page: {

@@ -2,27 +2,9 @@
 // style rules and its data; the inline script that shows and answers it; and, set aside in
 // <template id="app-start"> for that script to start, the app's own style sheet and scripts,
 // which the browser would otherwise fetch before drawing anything.
-import { staticImports } from '../start-chunks.mjs';
 
 const APP_TAGS =
   /<link rel="stylesheet" href="[^"]+"[^>]*>|<link rel="modulepreload" href="[^"]+"[^>]*>|<script src="[^"]+" type="module"><\/script>/g;
-
-/** The chunks the first page needs, each after those it imports: the order they run in. */
-export function runOrder(files, entries, roots) {
-  const seen = new Set();
-  const order = [];
-  const visit = (name) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    const code = files.get(name);
-    if (code === undefined) throw new Error(`${name} is imported but not in the build`);
-    staticImports(code).forEach(visit);
-    order.push(name);
-  };
-  entries.forEach((entry) => staticImports(files.get(entry) ?? '').forEach(visit));
-  roots.forEach(visit);
-  return order.filter((name) => !entries.includes(name));
-}
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 // Inside <script type="application/json">, "</script" would end the element.
