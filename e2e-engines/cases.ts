@@ -42,7 +42,6 @@ import {
   tookOver,
   pageShown,
   reportLayout,
-  settled,
   shareAnswer,
   textOf,
   textsOf,
@@ -57,6 +56,7 @@ import {
   starFaults,
   starHalves,
 } from '../e2e/support/png-pixels';
+import { stillMoving } from '../e2e/support/still-moving';
 import { heldScripts, type HeldScripts } from './held-scripts';
 import { enginePort } from './processes';
 import {
@@ -85,7 +85,7 @@ async function shot(engine: Engine, name: string): Promise<void> {
   const folder = process.env['ENGINE_SHOTS'];
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  await expect.poll(() => engine.evaluate(settled)).toBe(true);
+  await expect.poll(() => engine.evaluate(stillMoving)).toEqual([]);
   writeFileSync(`${folder}/${engine.name}-${name}.png`, await engine.screenshot());
 }
 
@@ -540,7 +540,7 @@ export function engineSuite(launch: Launch): void {
 
       test("the report's card has the same margin left and right, and no light strip beside it", async () => {
         await openReport(page);
-        await expect.poll(() => page.evaluate(settled)).toBe(true);
+        await expect.poll(() => page.evaluate(stillMoving)).toEqual([]);
         const margins = (await page.evaluate(reportMargins))!;
         expect(margins.left).toBeGreaterThan(0);
         expect(Math.abs(margins.left - margins.right)).toBeLessThanOrEqual(2);

@@ -42,26 +42,6 @@ export function firstMatch(selector: string): Element | null {
   return document.querySelector(selector);
 }
 
-/**
- * Whether every transition and finite animation has run, in shadow roots too (label moves),
- * and every press ripple and pressed look has faded; the bars' stripes never stop.
- */
-export function settled(): boolean {
-  // Shadow roots nest (the item's ripple lives in the item's own shadow root).
-  const roots: (Document | ShadowRoot)[] = [document];
-  // The loop also visits the roots it appends.
-  for (const root of roots) {
-    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  }
-  return roots.every(
-    (root) =>
-      !root.querySelector('.ripple-effect, .ion-activated') &&
-      root
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Screen text of the last element matching the selector, or null when there is none. */
 export function textOf(selector: string): string | null {
   const all = document.querySelectorAll<HTMLElement>(selector);

@@ -1,21 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TYPICAL_BUDGET, field, fillBudget, openAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { NOT_A_NUMBER, typeInto } from './support/fields';
 import { opening } from './support/overlays';
+import { axeViolations } from './support/axe';
 import { PROMPT, openWorkingTime } from './support/working-time';
 import { fieldOnScreen, tookOver } from './support/first-page';
-
-// The page frame keeps a fixed scale (no zoom), which axe reports as meta-viewport.
-async function violations(page: Page, include?: string): Promise<string[]> {
-  let axe = new AxeBuilder({ page }).disableRules(['meta-viewport']);
-  if (include) axe = axe.include(include);
-  const { violations } = await axe.analyze();
-  return violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`),
-  );
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${colorScheme} mode`, () => {
@@ -26,26 +16,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(`working-time page, its warning and the saving advice sheet @ios`, async ({ page }) => {
       await page.goto('/tabs/tab1');
       await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
-      expect.soft(await violations(page), 'empty page').toEqual([]);
+      expect.soft(await axeViolations(page), 'empty page').toEqual([]);
       // The page the app draws once it has started.
       await tookOver(page);
-      expect.soft(await violations(page), 'empty page, the app').toEqual([]);
+      expect.soft(await axeViolations(page), 'empty page, the app').toEqual([]);
 
       await fieldOnScreen(page, 'Income after tax').pressSequentially('3000');
       await fieldOnScreen(page, 'Item Price').pressSequentially('1500');
       await expect(page.getByRole('button', { name: 'Give me advices !' })).toBeVisible();
-      expect.soft(await violations(page), 'page with the price warning').toEqual([]);
+      expect.soft(await axeViolations(page), 'page with the price warning').toEqual([]);
 
       await opening(page, 'Modal', () =>
         page.getByRole('button', { name: 'Give me advices !' }).click(),
       );
-      expect.soft(await violations(page), 'saving advice sheet').toEqual([]);
+      expect.soft(await axeViolations(page), 'saving advice sheet').toEqual([]);
     });
 
     test(`analysis form, its messages, the alert and the report @ios`, async ({ page }) => {
       await page.goto('/tabs/analysis');
       await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
-      expect.soft(await violations(page), 'empty form').toEqual([]);
+      expect.soft(await axeViolations(page), 'empty form').toEqual([]);
 
       // Touching the required fields and leaving them empty shows their red lines.
       const form = page.locator('app-tab2');
@@ -54,7 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.getByLabel(/^Monthly Saving/).click();
       await expect(page.getByText('Please input income !')).toBeVisible();
       await expect(page.getByText('Please input rental and fixed Expenses !')).toBeVisible();
-      expect.soft(await violations(page), 'form with its messages').toEqual([]);
+      expect.soft(await axeViolations(page), 'form with its messages').toEqual([]);
 
       // Text that is no number: the field says so, in a red that must still read.
       await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1,5');
@@ -62,7 +52,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(
         form.getByText('Not a number', { exact: true }).filter({ visible: true }),
       ).toHaveCount(2);
-      expect.soft(await violations(page), 'form with its not-a-number hints').toEqual([]);
+      expect.soft(await axeViolations(page), 'form with its not-a-number hints').toEqual([]);
 
       await fillBudget(page, { ...TYPICAL_BUDGET, fixed: '6000' });
       await opening(page, 'Alert', () =>
@@ -71,7 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText('The sum of expenses is more than your salary !');
       await expect(alert.getByRole('button', { name: 'OK' })).toBeVisible();
-      expect.soft(await violations(page, 'ion-alert'), 'over-budget alert').toEqual([]);
+      expect.soft(await axeViolations(page, 'ion-alert'), 'over-budget alert').toEqual([]);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
 
@@ -83,7 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(
         report.getByText('You got 2.5 stars out of 4 stars on your financial planning'),
       ).toBeVisible();
-      expect.soft(await violations(page), 'report sheet').toEqual([]);
+      expect.soft(await axeViolations(page), 'report sheet').toEqual([]);
     });
   });
 }

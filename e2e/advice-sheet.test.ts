@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import { homeOutline, homeSharp, logoUsd, newspaper, warning } from 'ionicons/icons';
 import {
   clearField,
@@ -125,7 +125,6 @@ test.describe('advice sheet', () => {
   test('passes the axe accessibility rules @ios', async ({ page }) => {
     await openSheet(page, '5000', '2000');
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-    const results = await new AxeBuilder({ page }).include('ion-modal').analyze();
-    expect(results.violations).toEqual([]);
+    expect(await axeViolations(page, 'ion-modal')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import { builtApp, copyOfBuild, deploy, nextVersion, scriptsWith, serve } from './support/deploy';
 import { heldServer } from './support/held-server';
 import { typeInto } from './support/fields';
@@ -32,8 +32,7 @@ test.describe('a new version', () => {
         timeout: 20_000,
       });
 
-      const { violations } = await new AxeBuilder({ page }).include('.notice-area').analyze();
-      expect(violations).toEqual([]);
+      expect(await axeViolations(page, '.notice-area')).toEqual([]);
 
       const screen = workingTimeScreen(page);
       await typeInto(screen.income, '5000');

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import {
   Budget,
   TYPICAL_BUDGET as TYPICAL,
@@ -155,8 +155,7 @@ test.describe('the typical budget', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       await openReport(page, TYPICAL);
-      const results = await new AxeBuilder({ page }).include('ion-modal').analyze();
-      expect(results.violations, colorScheme).toEqual([]);
+      expect(await axeViolations(page, 'ion-modal'), colorScheme).toEqual([]);
     }
   });
 });
@@ -372,8 +371,7 @@ test('the form passes the accessibility checks with its messages showing @ios', 
   await page.getByRole('radio', { name: 'EPF' }).click();
   await expect(page.getByText('Please input income !')).toBeVisible();
   await expect(page.getByText('Please input rental and fixed Expenses !')).toBeVisible();
-  const results = await new AxeBuilder({ page }).include('app-tab2').analyze();
-  expect(results.violations).toEqual([]);
+  expect(await axeViolations(page, 'app-tab2')).toEqual([]);
 });
 
 // Every advice line as the screen shows it, band by band: no space before ".", ",", "!" or

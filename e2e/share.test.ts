@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import {
   installFakeSocialSharing,
   MISSING_APP_ERROR,
@@ -90,8 +90,7 @@ test.describe('share row', () => {
     const middle = (boxes[0].x + boxes[3].x + boxes[3].width) / 2;
     expect(Math.abs(middle - (rowBox.x + rowBox.width / 2))).toBeLessThan(1);
 
-    const axe = await new AxeBuilder({ page }).include('share-result').analyze();
-    expect(axe.violations).toEqual([]);
+    expect(await axeViolations(page, 'share-result')).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import fc from 'fast-check';
 import { repeatOutline, repeatSharp } from 'ionicons/icons';
 import {
@@ -331,8 +331,7 @@ test.describe('page', () => {
     await typeInto(screen.income, '5000');
     await typeInto(screen.price, '2000');
     await expect(screen.adviceButton).toBeVisible();
-    const results = await new AxeBuilder({ page }).include('app-tab1').analyze();
-    expect(results.violations).toEqual([]);
+    expect(await axeViolations(page, 'app-tab1')).toEqual([]);
   });
 });
 
