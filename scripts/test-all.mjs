@@ -1,8 +1,9 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
 // end-to-end tests in Chromium, then in WebKit and Firefox. First it makes sure the machine has
-// the browsers (scripts/prerequisites.mjs). Ends with one summary line "N passed, N failed"
-// over all tests, where a check that fails without counting tests (lint, types, build) and a
-// suite that could not start or did not run count as one failure each, named above that line.
+// the browsers (scripts/prerequisites.mjs). Ends with the name and first error of each failing
+// case, then one summary line "N passed, N failed" over all tests, where a check that fails
+// without counting tests (lint, types, build) and a suite that could not start or did not run
+// count as one failure each, named above that line.
 // Whatever a step leaves running is stopped, also on Ctrl-C.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -10,6 +11,7 @@ import { constants } from 'node:os';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { killMarkedNow, stopMarked } from './marked-processes.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
+import { playwrightFailures, vitestFailures } from './test-failures.mjs';
 
 const ready = ensurePrerequisites({
   env: process.env,
@@ -39,6 +41,8 @@ let passed = 0;
 let failed = 0;
 /** Suites that did not run or could not start, each with why. */
 const notRun = [];
+/** Failing cases and checks, each with its first error, for the end of the run. */
+const failures = [];
 
 let current = null;
 let interrupted = null;
@@ -108,6 +112,7 @@ async function check(name, command, args) {
   const ok = await run(name, command, args);
   if (!ok) {
     failed += 1;
+    failures.push({ name, error: 'failed; its output is above' });
     console.log(`--- ${name} failed`);
   }
   return ok;
@@ -133,16 +138,27 @@ async function vitest(name, report, args = []) {
   if (!result || result.numTotalTests === 0) return couldNotStart(name);
   passed += result.numPassedTests;
   failed += result.numFailedTests;
-  if (!ok && result.numFailedTests === 0) failed += 1;
+  const named = vitestFailures(result, `${process.cwd()}/`);
+  failures.push(...named);
+  if (!ok && result.numFailedTests === 0) {
+    failed += 1;
+    if (named.length === 0) failures.push({ name, error: 'failed with no failing case' });
+  }
 }
 
 async function playwright(name) {
   const ok = await run(name, 'npx', ['playwright', 'test'], { PW_JSON: `${out}/e2e.json` });
-  const stats = readJson(`${out}/e2e.json`)?.stats;
+  const report = readJson(`${out}/e2e.json`);
+  const stats = report?.stats;
   if (!stats || stats.expected + stats.unexpected + stats.flaky === 0) return couldNotStart(name);
   passed += stats.expected;
   failed += stats.unexpected + stats.flaky;
-  if (!ok && stats.unexpected === 0) failed += 1;
+  const named = playwrightFailures(report);
+  failures.push(...named);
+  if (!ok && stats.unexpected === 0) {
+    failed += 1;
+    if (named.length === 0) failures.push({ name, error: 'failed with no failing case' });
+  }
 }
 
 const chromiumSuite = 'end-to-end tests in Chromium';
@@ -175,6 +191,10 @@ for (const [index, [name, step]] of steps.entries()) {
   }
 }
 
+if (failures.length > 0) {
+  console.log(`\nFailed:`);
+  for (const f of failures) console.log(`  ${f.name}\n      ${f.error}`);
+}
 if (notRun.length > 0) console.log(`\nNot run, one failure each: ${notRun.join('; ')}.`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(interrupted ? 128 + constants.signals[interrupted] : failed === 0 ? 0 : 1);
