@@ -17,7 +17,7 @@ import {
 } from './support/working-time';
 import { otherApp } from './support/clipboard';
 import { NOT_A_NUMBER, hintOf } from './support/fields';
-import { screenText } from './support/screen-text';
+import { fold, screenText } from './support/screen-text';
 
 // innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
 /** The warning block with its figure, or no warning and no advice button at all. */
@@ -364,8 +364,9 @@ test.describe('hostile input', () => {
     await expect
       .poll(async () => {
         const line = await screenText(screen.result);
-        const warnings = await screen.warning.all();
-        const warning = warnings.length > 0 ? await screenText(warnings[0]) : null;
+        // Read without waiting: a warning seen a moment ago may be gone by the next read.
+        const warnings = await screen.warning.allInnerTexts();
+        const warning = warnings.length > 0 ? fold(warnings[0]) : null;
         const hinted = (await hintOf(screen.income).count()) + (await hintOf(screen.price).count());
         const problems: string[] = [];
         if (!lineForms.test(line)) problems.push(`unknown line "${line}"`);
