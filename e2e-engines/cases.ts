@@ -3,6 +3,7 @@ import {
   afterAll,
   afterEach,
   beforeAll,
+  beforeEach,
   describe,
   expect,
   inject,
@@ -57,6 +58,7 @@ import {
   starHalves,
 } from '../e2e/support/png-pixels';
 import { stillMoving } from '../e2e/support/still-moving';
+import { Session } from './session';
 import { heldScripts, type HeldScripts } from './held-scripts';
 import { enginePort } from './processes';
 import {
@@ -91,11 +93,11 @@ async function shot(engine: Engine, name: string): Promise<void> {
 
 /** The same cases in every engine; the risks that belong to an engine come first. */
 export function engineSuite(launch: Launch): void {
-  let engine: Engine;
-  beforeAll(async () => {
-    engine = await launch(inject('baseUrl'), inject('display'));
-  });
-  afterAll(() => engine?.close());
+  const engine = new Session(() => launch(inject('baseUrl'), inject('display')));
+  beforeAll(() => engine.start());
+  beforeEach(() => engine.ready());
+  afterEach(({ task }) => engine.after(task.result?.state === 'fail'));
+  afterAll(() => engine.close());
 
   // The copy of the working-time page that index.html shows and answers until the app has
   // started is built on declarative shadow DOM and setHTMLUnsafe; an engine without either
@@ -481,14 +483,16 @@ export function engineSuite(launch: Launch): void {
   // The same look checks as the Chromium suite's, in a light and a dark page of this engine.
   for (const scheme of ['light', 'dark'] as const) {
     describe(`look in ${scheme} mode`, () => {
-      let page: Engine;
-      beforeAll(async () => {
-        page =
-          scheme === 'light' ? engine : await launch(inject('baseUrl'), inject('display'), scheme);
-      });
-      afterAll(async () => {
-        if (page && page !== engine) await page.close();
-      });
+      const page =
+        scheme === 'light'
+          ? engine
+          : new Session(() => launch(inject('baseUrl'), inject('display'), scheme));
+      if (page !== engine) {
+        beforeAll(() => page.start());
+        beforeEach(() => page.ready());
+        afterEach(({ task }) => page.after(task.result?.state === 'fail'));
+        afterAll(() => page.close());
+      }
 
       const invalidFields = [
         {

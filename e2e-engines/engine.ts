@@ -21,6 +21,10 @@ export interface Engine {
   find<A extends unknown[]>(fn: InPage<A, Element | null>, ...args: A): Promise<Control>;
   /** The viewport as a PNG. */
   screenshot(): Promise<Buffer>;
+  /** Closes every window and tab but the app's, and any dialog, leaving the app's in front. */
+  tidy(): Promise<void>;
+  /** Ends the engine's processes at once, without asking them. */
+  kill(): void;
   close(): Promise<void>;
 }
 

@@ -1,5 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import puppeteer, {
+  type Browser,
+  type Dialog,
+  type ElementHandle,
+  type Page,
+} from 'puppeteer-core';
 import type { Control, Engine, InPage } from './engine';
 import { VIEWPORT, type Scheme } from './engine';
 
@@ -35,7 +40,11 @@ class FirefoxEngine implements Engine {
     private readonly browser: Browser,
     private readonly page: Page,
     private readonly baseUrl: string,
-  ) {}
+  ) {
+    page.on('dialog', (dialog) => this.dialogs.push(dialog));
+  }
+
+  private dialogs: Dialog[] = [];
 
   async goto(path: string, baseUrl = this.baseUrl): Promise<void> {
     // A share page opened in a tab of its own leaves this one in the background, where
@@ -63,6 +72,16 @@ class FirefoxEngine implements Engine {
 
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.page.screenshot({ type: 'png' }));
+  }
+
+  async tidy(): Promise<void> {
+    for (const dialog of this.dialogs.splice(0)) await dialog.dismiss().catch(() => undefined);
+    for (const tab of await this.browser.pages()) if (tab !== this.page) await tab.close();
+    await this.page.bringToFront();
+  }
+
+  kill(): void {
+    this.browser.process()?.kill('SIGKILL');
   }
 
   close(): Promise<void> {

@@ -19,6 +19,13 @@ declare module 'selenium-webdriver' {
     ): Promise<T>;
     takeScreenshot(): Promise<string>;
     manage(): { window(): { setRect(rect: { width: number; height: number }): Promise<void> } };
+    getWindowHandle(): Promise<string>;
+    getAllWindowHandles(): Promise<string[]>;
+    switchTo(): {
+      window(handle: string): Promise<void>;
+      alert(): Promise<{ dismiss(): Promise<void> }>;
+    };
+    close(): Promise<void>;
     quit(): Promise<void>;
   }
 

@@ -32,6 +32,7 @@ class WebKitEngine implements Engine {
   readonly mode = 'ios';
   constructor(
     private readonly driver: WebDriver,
+    private readonly main: string,
     private readonly baseUrl: string,
     private readonly stopDriver: () => void,
   ) {}
@@ -52,6 +53,24 @@ class WebKitEngine implements Engine {
 
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.driver.takeScreenshot(), 'base64');
+  }
+
+  async tidy(): Promise<void> {
+    for (const handle of await this.driver.getAllWindowHandles()) {
+      if (handle === this.main) continue;
+      await this.driver.switchTo().window(handle);
+      await this.driver.close();
+    }
+    await this.driver.switchTo().window(this.main);
+    try {
+      await (await this.driver.switchTo().alert()).dismiss();
+    } catch {
+      // no dialog open
+    }
+  }
+
+  kill(): void {
+    this.stopDriver();
   }
 
   async close(): Promise<void> {
@@ -81,8 +100,16 @@ export async function launchWebKit(
       GTK_THEME: scheme === 'dark' ? 'Adwaita:dark' : 'Adwaita',
     },
     stdio: 'ignore',
+    // A group of its own, so that ending it ends the browser it started too.
+    detached: true,
   });
-  const stop = () => driverProcess.kill();
+  const stop = () => {
+    try {
+      process.kill(-driverProcess.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
   const missing = new Promise<never>((_, reject) =>
     driverProcess.once('error', () =>
       reject(new Error('No WebKitWebDriver: apt-get install -y webkit2gtk-driver')),
@@ -102,7 +129,7 @@ export async function launchWebKit(
       })
       .build();
     await driver.manage().window().setRect({ width: VIEWPORT.width, height: VIEWPORT.height });
-    return new WebKitEngine(driver, baseUrl, stop);
+    return new WebKitEngine(driver, await driver.getWindowHandle(), baseUrl, stop);
   } catch (error) {
     stop();
     throw error;
