@@ -98,6 +98,11 @@ export async function launchWebKit(
       DISPLAY: display,
       GDK_SCALE: '2',
       GTK_THEME: scheme === 'dark' ? 'Adwaita:dark' : 'Adwaita',
+      // No GPU here: drawing and compositing through Mesa's software GL crashed the web
+      // process now and then (segfaults in swrast_dri.so, the session gone), so WebKit
+      // draws on the CPU, as Skia does without GL, and composites without GL.
+      WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
+      WEBKIT_DISABLE_COMPOSITING_MODE: '1',
     },
     stdio: 'ignore',
     // A group of its own, so that ending it ends the browser it started too.
