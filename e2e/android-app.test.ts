@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   cordovaCommands,
   installAndroidApp,
@@ -168,8 +168,7 @@ test.describe('Android’s back button', () => {
 
 test.describe('the files are on the phone', () => {
   test('no service worker registers, where the web app registers one', async ({ browser }) => {
-    const registered = async (wrapped: boolean) => {
-      const context = await browser.newContext();
+    const registeredIn = async (context: BrowserContext, wrapped: boolean) => {
       const page = await context.newPage();
       await page.clock.install();
       await page.addInitScript(() => {
@@ -185,11 +184,16 @@ test.describe('the files are on the phone', () => {
       await openWorkingTime(page);
       // Past the latest moment the web app registers its worker.
       await page.clock.runFor(31_000);
-      const urls = await page.evaluate(
-        () => (window as unknown as { __registered: string[] }).__registered,
-      );
-      await context.close();
-      return urls;
+      return page.evaluate(() => (window as unknown as { __registered: string[] }).__registered);
+    };
+    const registered = async (wrapped: boolean) => {
+      const context = await browser.newContext();
+      // Closed however the case ends, so no page of it outlives the case.
+      try {
+        return await registeredIn(context, wrapped);
+      } finally {
+        await context.close();
+      }
     };
     expect(await registered(false)).toEqual(['ngsw-worker.js']);
     expect(await registered(true)).toEqual([]);
