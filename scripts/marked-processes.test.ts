@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { markedProcesses, stopMarked } from './marked-processes.mjs';
 
@@ -43,10 +45,16 @@ describe.runIf(process.platform === 'linux')('stopping what a run left behind', 
     },
   ])('finds and stops an orphaned grandchild: $what', async ({ code }) => {
     const mark = randomUUID();
-    const pid = await orphan(mark, code);
+    // The grandchild says it is ready once its handler is in place: only then does SIGTERM
+    // leave it running, so that stopping it needs the SIGKILL that follows.
+    const ready = join(tmpdir(), `marked-${mark}`);
+    const pid = await orphan(
+      mark,
+      `${code}; require('node:fs').writeFileSync(${JSON.stringify(ready)}, '')`,
+    );
     await expect.poll(() => markedProcesses('MARKED_TEST', mark).map((p) => p.pid)).toEqual([pid]);
-    // Give the grandchild a moment to install its handler.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect.poll(() => existsSync(ready), { timeout: 10_000 }).toBe(true);
+    rmSync(ready);
 
     const stopped = await stopMarked('MARKED_TEST', mark, 500);
 
