@@ -5,7 +5,7 @@ import { NOT_A_NUMBER, typeInto } from './support/fields';
 import { opening } from './support/overlays';
 import { axeViolations } from './support/axe';
 import { PROMPT, openWorkingTime } from './support/working-time';
-import { fieldOnScreen, tookOver } from './support/first-page';
+import { fieldOnScreen, tookOver, typeOnScreen } from './support/first-page';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${colorScheme} mode`, () => {
@@ -21,8 +21,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await tookOver(page);
       expect.soft(await axeViolations(page), 'empty page, the app').toEqual([]);
 
-      await fieldOnScreen(page, 'Income after tax').pressSequentially('3000');
-      await fieldOnScreen(page, 'Item Price').pressSequentially('1500');
+      await typeOnScreen(page, 'Income after tax', '3000');
+      await typeOnScreen(page, 'Item Price', '1500');
       await expect(page.getByRole('button', { name: 'Give me advices !' })).toBeVisible();
       expect.soft(await axeViolations(page), 'page with the price warning').toEqual([]);
 

@@ -3,7 +3,7 @@ import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 import { pauseClock } from './support/clock';
 import { startScripts } from './support/deploy';
 import { appCachedForOffline } from './support/service-worker';
-import { fieldOnScreen, tookOver } from './support/first-page';
+import { fieldOnScreen, tookOver, typeOnScreen } from './support/first-page';
 
 test.describe('offline', () => {
   test('after one visit the app opens and answers both questions with no network', async ({
@@ -24,8 +24,8 @@ test.describe('offline', () => {
     // The app, from the worker's copy, takes the first page over with no network.
     await tookOver(page);
 
-    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
-    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
+    await typeOnScreen(page, 'Income after tax', '8800');
+    await typeOnScreen(page, 'Item Price', '137.5');
     await expect(
       page.getByRole('heading', {
         name: 'You need to work for 2 hours and 45 min to buy this item !',
@@ -83,8 +83,8 @@ test.describe('offline', () => {
     await page.clock.install();
     await page.goto('/');
     await tookOver(page);
-    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
-    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
+    await typeOnScreen(page, 'Income after tax', '8800');
+    await typeOnScreen(page, 'Item Price', '137.5');
     const answer = page.getByRole('heading', {
       name: 'You need to work for 2 hours and 45 min to buy this item !',
     });
@@ -105,8 +105,8 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await fieldOnScreen(page, 'Item Price').pressSequentially('137.5');
-    await fieldOnScreen(page, 'Income after tax').pressSequentially('8800');
+    await typeOnScreen(page, 'Item Price', '137.5');
+    await typeOnScreen(page, 'Income after tax', '8800');
     await expect(answer).toBeVisible();
   });
 

@@ -7,7 +7,7 @@ import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
 import { builtApp, serve, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';
-import { fieldOnScreen, tookOver } from './support/first-page';
+import { tookOver, typeOnScreen } from './support/first-page';
 
 interface PolicyViolations {
   /** The page's own reports, as "directive blocked-url". */
@@ -79,8 +79,8 @@ test.describe('locked down', () => {
 
     await page.goto('/');
     await tookOver(page);
-    await fieldOnScreen(page, 'Income after tax').pressSequentially('3000');
-    await fieldOnScreen(page, 'Item Price').pressSequentially('1500');
+    await typeOnScreen(page, 'Income after tax', '3000');
+    await typeOnScreen(page, 'Item Price', '1500');
     await page.getByRole('button', { name: 'Switch between hours and working days' }).click();
     await opening(page, 'Modal', () =>
       page.getByRole('button', { name: 'Give me advices !' }).click(),
@@ -247,8 +247,8 @@ test.describe('on a host that sends no headers', () => {
     // The first page's script runs under the meta policy alone, and starts the app.
     await tookOver(page);
 
-    await fieldOnScreen(page, 'Income after tax').pressSequentially('5000');
-    await fieldOnScreen(page, 'Item Price').pressSequentially('100');
+    await typeOnScreen(page, 'Income after tax', '5000');
+    await typeOnScreen(page, 'Item Price', '100');
     await expect(
       page.getByRole('heading', {
         name: 'You need to work for 3 hours and 31 min to buy this item !',

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext } from '@playwright/test';
 import { TYPICAL_BUDGET, fillBudget, startAnalysis } from './support/analysis';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { scriptsWith, startScripts } from './support/deploy';
-import { openWorkingTime } from './support/working-time';
+import { openWorkingTime, typeInto } from './support/working-time';
 
 // A dropped download on a phone's network: the service worker would otherwise serve the
 // capture library from its cache.
@@ -53,8 +53,8 @@ test('a capture library that fails to download says so, and the next press share
 
   // The sheets' code comes in with the first sheet: the saving advice, opened online.
   const first = await openWorkingTime(page);
-  await first.income.pressSequentially('3000');
-  await first.price.pressSequentially('1500');
+  await typeInto(first.income, '3000');
+  await typeInto(first.price, '1500');
   await first.adviceButton.click();
   await page.getByRole('button', { name: 'Got it !' }).click();
   await expect(page.locator('calculate-modal-page')).toHaveCount(0);

@@ -84,3 +84,14 @@ export function fieldOnScreen(page: Page, label: string): Locator {
     .getByRole('textbox', { name: label })
     .and(page.locator(':not([inert], [inert] *, [aria-hidden="true"] *)'));
 }
+
+/**
+ * Taps the field on screen and types into it key by key, as a person does. The tap lands on
+ * whichever page is on top at that moment: a copy turned inert by the hand-over lets it
+ * through to the app's field under it, where focusing the element found a moment before
+ * would leave the keys in the field that had the focus.
+ */
+export async function typeOnScreen(page: Page, label: string, text: string): Promise<void> {
+  await fieldOnScreen(page, label).click();
+  await page.keyboard.type(text);
+}
