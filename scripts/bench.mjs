@@ -57,7 +57,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 try {
-  printStartup(await measureStartup(url), `${out}/stats.json`);
+  printStartup(await measureStartup(url), `${out}/browser-stats.json`);
   console.log('');
   await lighthouseRuns();
 } finally {

@@ -54,7 +54,8 @@ const run = (command, commandArgs, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-// The build's stats say which chunk holds which module (the modal's, below).
+// The build's stats say which chunk holds which module (the modal's, below); Angular writes
+// them to browser-stats.json.
 const ngArgs = args.includes('--stats-json') ? args : [...args, '--stats-json'];
 run('npx', ['ng', 'build', ...ngArgs], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
@@ -86,7 +87,7 @@ const later = chunksToPreload(
   files,
   [
     ...LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
-    chunkHolding(JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')), MODAL_MODULE),
+    chunkHolding(JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')), MODAL_MODULE),
   ],
   [...entries, ...chunks],
 );
