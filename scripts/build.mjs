@@ -18,6 +18,7 @@ import { captureFirstPage } from './first-page/capture.mjs';
 import { firstPageScript } from './first-page/script.mjs';
 import { headersFile, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
+import { requireNode } from './node-version.mjs';
 import {
   chunkDefining,
   chunksToPreload,
@@ -40,6 +41,8 @@ function chunkHolding(stats, module) {
   if (found.length !== 1) throw new Error(`Expected one chunk holding ${module}, found ${found}`);
   return found[0];
 }
+
+requireNode();
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-path');
