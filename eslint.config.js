@@ -38,6 +38,9 @@ module.exports = defineConfig([
           style: 'kebab-case',
         },
       ],
+      // Angular 22's update kept each component's change detection as it was (Eager): pages
+      // keep plain fields that promises and timers set.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

@@ -128,7 +128,7 @@ describe('npm run android', () => {
       webDir: 'dist/plenwick/browser',
     });
     const gradle = read(join(root, 'android/app/build.gradle'));
-    expect(gradle).toContain('namespace "com.plenwick.app"');
+    expect(gradle).toContain('namespace = "com.plenwick.app"');
     expect(gradle).toContain('applicationId "com.plenwick.app"');
     expect(read(join(main, 'res/values/strings.xml'))).toContain(
       '<string name="app_name">Plenwick</string>',
@@ -136,5 +136,13 @@ describe('npm run android', () => {
     expect(read(join(main, 'java/com/plenwick/app/MainActivity.java'))).toMatch(
       /^package com\.plenwick\.app;/,
     );
+  });
+
+  // Google Play takes new apps and updates only when they target API 36 or newer.
+  it('targets Android 16 (API 36) and runs from Android 7.0 (API 24)', () => {
+    const variables = read(join(root, 'android/variables.gradle'));
+    expect(variables).toMatch(/^\s*targetSdkVersion = 36$/m);
+    expect(variables).toMatch(/^\s*compileSdkVersion = 36$/m);
+    expect(variables).toMatch(/^\s*minSdkVersion = 24$/m);
   });
 });

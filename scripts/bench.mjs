@@ -24,9 +24,12 @@ import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { requireNode } from './node-version.mjs';
 import { printSlowLink, slowLinkFigures } from './slow-link-bench.mjs';
 import { measureStartup, printStartup } from './startup-bytes.mjs';
 import { printTaps, tapFigures } from './tap-bench.mjs';
+
+requireNode();
 
 const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
 const dist = `${out}/browser`;
@@ -57,7 +60,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 try {
-  printStartup(await measureStartup(url), `${out}/stats.json`);
+  printStartup(await measureStartup(url), `${out}/browser-stats.json`);
   console.log('');
   await lighthouseRuns();
 } finally {

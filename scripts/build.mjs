@@ -18,6 +18,7 @@ import { captureFirstPage } from './first-page/capture.mjs';
 import { firstPageScript } from './first-page/script.mjs';
 import { headersFile, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
+import { requireNode } from './node-version.mjs';
 import {
   chunkDefining,
   chunksToPreload,
@@ -41,6 +42,8 @@ function chunkHolding(stats, module) {
   return found[0];
 }
 
+requireNode();
+
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-path');
 const out = resolve(at >= 0 ? args[at + 1] : 'dist/plenwick');
@@ -54,7 +57,8 @@ const run = (command, commandArgs, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-// The build's stats say which chunk holds which module (the modal's, below).
+// The build's stats say which chunk holds which module (the modal's, below); Angular writes
+// them to browser-stats.json.
 const ngArgs = args.includes('--stats-json') ? args : [...args, '--stats-json'];
 run('npx', ['ng', 'build', ...ngArgs], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
@@ -86,7 +90,7 @@ const later = chunksToPreload(
   files,
   [
     ...LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
-    chunkHolding(JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')), MODAL_MODULE),
+    chunkHolding(JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')), MODAL_MODULE),
   ],
   [...entries, ...chunks],
 );

@@ -196,6 +196,9 @@ describe('npm test on a machine that lacks a piece', () => {
   }
 
   /** Runs scripts/test-all.mjs in the empty folder with only `bin` on the PATH. */
+  // The run's first line, before any check of the machine.
+  const nodeLine = `Node.js ${process.version} (${process.execPath})`;
+
   function npmTest(extra: Record<string, string> = {}) {
     const mark = randomUUID();
     const started = Date.now();
@@ -267,7 +270,7 @@ describe('npm test on a machine that lacks a piece', () => {
     for (const piece of pieces) if (!hidden.includes(piece)) program(join(bin, piece));
     const run = npmTest({ MINIBROWSER_PATH: join(bin, 'MiniBrowser') });
 
-    expect(run.stdout.replaceAll(dir, 'DIR')).toBe(`${asThisUser(message)}\n`);
+    expect(run.stdout.replaceAll(dir, 'DIR')).toBe(`${nodeLine}\n${asThisUser(message)}\n`);
     expect(run.status).toBe(1);
     expect(run.seconds).toBeLessThan(10);
     // Nothing linted or built, no test results folder, nothing left running.
@@ -294,7 +297,10 @@ if (process.argv[2] === 'install') fs.copyFileSync(${JSON.stringify(join(bin, 'c
       const run = npmTest({ MINIBROWSER_PATH: join(bin, 'MiniBrowser') });
       const lines = run.stdout.trim().split('\n');
 
-      expect(lines[0]).toBe('Installing Xvfb for the browser tests: apt-get install xvfb');
+      expect(lines.slice(0, 2)).toEqual([
+        nodeLine,
+        'Installing Xvfb for the browser tests: apt-get install xvfb',
+      ]);
       expect(readFileSync(join(dir, 'apt.log'), 'utf8')).toBe('update -qq\ninstall -y -qq xvfb\n');
       expect(lines.slice(-3)).toEqual([
         'Not run, one failure each: unit tests (could not start); end-to-end tests in Chromium ' +

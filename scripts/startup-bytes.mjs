@@ -5,7 +5,7 @@
 // helpers, the other pages and sheets ahead of time) has a line of its own. The service worker's own download of the rest of the app starts only
 // after those, runs outside the page, and is listed on its own line instead of being counted.
 //
-// Usage: node scripts/startup-bytes.mjs <url> [stats.json]
+// Usage: node scripts/startup-bytes.mjs <url> [browser-stats.json]
 // (scripts/bench.mjs calls measureStartup() with a server it started itself.)
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';

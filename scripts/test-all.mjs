@@ -1,6 +1,7 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
-// end-to-end tests in Chromium, then in WebKit and Firefox. First it makes sure the machine has
-// the browsers (scripts/prerequisites.mjs). Ends with the name and first error of each failing
+// end-to-end tests in Chromium, then in WebKit and Firefox. First it says which Node.js runs it
+// (24 or newer, scripts/node-version.mjs) and makes sure the machine has the browsers
+// (scripts/prerequisites.mjs). Ends with the name and first error of each failing
 // case, then one summary line "N passed, N failed" over all tests, where a check that fails
 // without counting tests (lint, types, build) and a suite that could not start or did not run
 // count as one failure each, named above that line.
@@ -10,8 +11,11 @@ import { randomUUID } from 'node:crypto';
 import { constants } from 'node:os';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { killMarkedNow, stopMarked } from './marked-processes.mjs';
+import { requireNode } from './node-version.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 import { playwrightFailures, vitestFailures } from './test-failures.mjs';
+
+requireNode();
 
 const ready = ensurePrerequisites({
   env: process.env,

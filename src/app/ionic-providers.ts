@@ -7,8 +7,8 @@ import { initialize } from '@ionic/core/components';
 /**
  * Ionic's provideIonicAngular() (from '@ionic/angular/provide') minus its modal and popover
  * controllers: providing them puts ion-modal and ion-popover into the start-up download,
- * 174.2 instead of 160.7 KB brotli (717 instead of 646 KB raw) and Lighthouse's largest
- * contentful paint 2.53 instead of 2.37 s (`npm run bench`). The app never opens a popover,
+ * 219.1 instead of 217.0 KB brotli (1,020 instead of 995 KB raw to parse on a phone's CPU;
+ * scripts/startup-bytes.mjs, Angular 22). The app never opens a popover,
  * and the pages that open sheets bring their modal controller with them.
  * ionic-providers.test.ts fails when Ionic's own list changes.
  */

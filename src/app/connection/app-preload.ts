@@ -15,8 +15,9 @@ export const DOWNLOADS_AHEAD = new InjectionToken<readonly Download[]>('download
  * Downloads the other pages and what their presses need (DOWNLOADS_AHEAD) once the first
  * page has loaded and drawn, so that a tap finds them already there (or on their way) and the
  * open page keeps working when the network drops later. Started before the first paint, they
- * counted against it: Lighthouse's first and largest contentful paint came 0.5 and 0.9 s
- * later (`npm run bench`). The router calls preload() for every page module not loaded yet,
+ * count against it: Lighthouse's largest contentful paint 900 instead of 811 ms, blocking time
+ * 13 instead of 0 ms, and on the slow link the Analysis form no sooner (8.4 instead of 7.9 s;
+ * `npm run bench`, Angular 22). The router calls preload() for every page module not loaded yet,
  * all in one pass after the first navigation; the service worker waits for `settled` so its
  * own copy of the app never competes with these downloads.
  */

@@ -1,4 +1,11 @@
-import { Component, effect, input, signal, untracked } from '@angular/core';
+import {
+  Component,
+  effect,
+  input,
+  signal,
+  untracked,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 
 /** How long the text must stay the same before a screen reader hears it. */
 const SETTLE_MS = 700;
@@ -14,6 +21,7 @@ const SETTLE_MS = 700;
   template: '{{ said() }}',
   host: { 'aria-live': 'polite', 'aria-atomic': 'true' },
   // Out of sight but still in the accessibility tree, unlike display: none.
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       position: absolute;

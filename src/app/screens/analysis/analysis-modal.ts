@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, ViewChild, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -58,6 +66,7 @@ const MARKS: Record<StatusMark, { icon: string; color: string; meaning: string }
   // One per sheet, so its prompts close with the sheet.
   providers: [ShareFeedback],
   templateUrl: './analysis-modal.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './analysis-modal.scss',
 })
 export class AnalysisModal extends BudgetRules {

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,6 +60,7 @@ interface Kept {
     IonButton,
   ],
   templateUrl: './analysis.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './analysis.page.scss',
 })
 export class AnalysisPage {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerReportIcons } from '../../icons/report-icons';
 import { StarRatingRules } from '../../finance/star-rating';
@@ -20,6 +20,7 @@ import { StarRatingRules } from '../../finance/star-rating';
       </div>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     .heading {
       font-size: 1.5em;

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,6 +30,7 @@ import { SavingAdvice, savingAdvice } from '../../finance/saving-advice';
     IonButton,
   ],
   templateUrl: './calculate-modal.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './calculate-modal.page.scss',
 })
 export class CalculateModalPage {

@@ -5,6 +5,7 @@ import {
   Injector,
   afterNextRender,
   inject,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,6 +61,7 @@ interface Kept {
     IonButton,
   ],
   templateUrl: './tab1.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page extends WorkingTimeCalculator {

@@ -15,17 +15,18 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * Ionic's `ion-tabs` for the router, with its behaviour inherited from Ionic as is. Ionic's own
  * (`IonTabs` from '@ionic/angular/ion-tabs') takes its tab bar and tab from the index of every
  * component wrapper, and the bundler then adds the wrappers that other pages use (the analysis
- * page's radio buttons, grid and list header) to the start page's download: 169.0 instead of
- * 162.8 KB brotli, 14 instead of 13 files (scripts/startup-bytes.mjs). This one imports each
- * wrapper on its own; the template, styles and queries are Ionic's, and tab-container.test.ts
- * fails when Ionic's change.
+ * page's radio buttons, grid and list header) to the start page's download. With Angular 22's
+ * build the bytes come out about even (216.1 KB brotli in 14 files with Ionic's, 217.0 KB in 15
+ * with this one; scripts/startup-bytes.mjs), but those components stay out of the start. This
+ * one imports each wrapper on its own; the template, styles and queries are Ionic's, and
+ * tab-container.test.ts fails when Ionic's change.
  */
 @Component({
   // Ionic's styles and components look for this element name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>

@@ -1,0 +1,4 @@
+export const NEEDED_MAJOR: number;
+export function majorOf(version: string): number;
+export function nodeReport(version: string, execPath: string): { ok: boolean; line: string };
+export function requireNode(): void;
