@@ -37,8 +37,23 @@ export interface VersionProbe {
   online(): boolean;
   /** The start page as the server has it now, past the worker and the browser's cache. */
   fetchStartPage(): Promise<string>;
-  /** The scripts this page was started with, as its start page names them. */
+  /** The paths of the scripts this page was started with ("/main-AB12CD34.js"). */
   readonly startScripts: readonly string[];
+  /** The address the start page's own links resolve against. */
+  readonly base: string;
+}
+
+/** The paths of every file a start page names (src and href), resolved against `base`. */
+export function namedPaths(startPage: string, base: string): Set<string> {
+  const paths = new Set<string>();
+  for (const [, link] of startPage.matchAll(/\s(?:src|href)="([^"]*)"/g)) {
+    try {
+      paths.add(new URL(link.replace(/&amp;/g, '&'), base).pathname);
+    } catch {
+      // Not an address: it names no file.
+    }
+  }
+  return paths;
 }
 
 /**
@@ -56,6 +71,7 @@ export async function loadFailureKind(error: unknown, probe: VersionProbe): Prom
   } catch {
     return 'offline';
   }
-  const deployed = probe.startScripts.every((src) => startPage.includes(`"${src}"`));
+  const named = namedPaths(startPage, probe.base);
+  const deployed = probe.startScripts.every((path) => named.has(path));
   return deployed ? 'offline' : 'new version';
 }
