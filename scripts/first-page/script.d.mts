@@ -1,1 +1,1 @@
-export function firstPageScript(): { code: string; source: string };
+export function firstPageScript(): { code: string };

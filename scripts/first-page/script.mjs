@@ -1,7 +1,6 @@
 // The first page's script, bundled from src/first-page (which takes its rules from
-// src/app/finance) into the few kilobytes index.html carries inline, and the hash by which
-// the content policy lets it run.
-import { createHash } from 'node:crypto';
+// src/app/finance) into the few kilobytes index.html carries inline. The content policy lets
+// it run by its hash, which scripts/headers.mjs reads off the page it ends up in.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
@@ -10,7 +9,7 @@ const entry = join(dirname(fileURLToPath(import.meta.url)), '../../src/first-pag
 
 let bundled;
 
-/** The script's text and its CSP source ('sha256-…'). */
+/** The script's text. */
 export function firstPageScript() {
   if (!bundled) {
     const result = buildSync({
@@ -23,9 +22,7 @@ export function firstPageScript() {
       legalComments: 'none',
       logLevel: 'silent',
     });
-    const code = result.outputFiles[0].text.trim();
-    const hash = createHash('sha256').update(code).digest('base64');
-    bundled = { code, source: `'sha256-${hash}'` };
+    bundled = { code: result.outputFiles[0].text.trim() };
   }
   return bundled;
 }
