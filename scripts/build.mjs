@@ -16,7 +16,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { withFirstPage } from './first-page/assemble.mjs';
 import { captureFirstPage } from './first-page/capture.mjs';
-import { firstPageScript } from './first-page/script.mjs';
+import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
 import {
@@ -91,6 +91,9 @@ const later = chunksToPreload(
   ],
   [...entries, ...chunks],
 );
+// Where the inline script cannot run, this file starts the app.
+const fallback = fallbackScript();
+writeFileSync(join(browser, fallback.name), fallback.code);
 // The meta policy last: it lets run the inline script this page now holds.
 const page = withMetaPolicy(
   withFirstPage(readFileSync(indexPath, 'utf8'), {
@@ -99,6 +102,7 @@ const page = withMetaPolicy(
     later,
     sizes: new Map([...files].map(([name, code]) => [name, code.length])),
     script: firstPageScript().code,
+    fallback: fallback.name,
   }),
 );
 writeFileSync(indexPath, page);

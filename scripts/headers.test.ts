@@ -115,6 +115,7 @@ describe('caching', () => {
     ['chunk-B-SJ8Vcj.js', IMMUTABLE],
     ['chunk-C_zB_nsT.js', IMMUTABLE],
     ['styles-ISCYUOTQ.css', IMMUTABLE],
+    ['start-0A1B2C3D.js', IMMUTABLE],
     ['index.html', 'no-cache'],
     ['ngsw.json', 'no-cache'],
     ['ngsw-worker.js', 'no-cache'],
@@ -183,7 +184,7 @@ describe('the nginx server block', () => {
       `add_header Content-Security-Policy "${POLICY}; frame-ancestors 'none'" always;`,
     );
     expect(conf).toContain(
-      `"~^/(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\\.(js|css)$" "${IMMUTABLE}";`,
+      `"~^/(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\\.(js|css)$" "${IMMUTABLE}";`,
     );
     expect(conf).toContain('add_header Cache-Control "$plenwick_cache";');
   });

@@ -6,6 +6,7 @@
 import { CARRY_OVER_KEY } from '../app/connection/carry-over-key';
 import { WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
+import { SCRIPT_RAN_GLOBAL } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
 import { PageData, stateKey } from './page-data';
 import { startApp } from './start-app';
@@ -27,6 +28,9 @@ function carriesOver(): boolean {
   const state: unknown = history.state;
   return !!state && typeof state === 'object' && CARRY_OVER_KEY in state;
 }
+
+// The fallback file starts the app where this script did not run.
+(window as unknown as Record<string, unknown>)[SCRIPT_RAN_GLOBAL] = true;
 
 const html = document.documentElement;
 const look = phoneLook();
@@ -73,22 +77,104 @@ document.addEventListener(
   true,
 );
 
-document.addEventListener('DOMContentLoaded', () => {
+/**
+ * A page whose next part has not come for this long while it loads was cut short: the
+ * browser then keeps it loading for good, and DOMContentLoaded never comes.
+ */
+const STALLED_MS = 3000;
+
+let arrived = false;
+if (document.readyState === 'loading') {
+  let stalled = setTimeout(pageArrived, STALLED_MS);
+  const parsing = new MutationObserver(() => {
+    clearTimeout(stalled);
+    stalled = setTimeout(pageArrived, STALLED_MS);
+  });
+  parsing.observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    parsing.disconnect();
+    clearTimeout(stalled);
+    pageArrived();
+  });
+} else {
+  pageArrived();
+}
+
+/** Once the page is there, or as much of it as will come. */
+function pageArrived(): void {
+  if (arrived) return;
+  arrived = true;
   for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
     if (!usable || copy.dataset['look'] !== look) copy.remove();
   }
   const copy = document.querySelector<HTMLElement>('.first-page');
-  const appRoot = document.querySelector('app-root');
+  // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
+  // data, even <app-root>; the head names the app's files all the same.
+  let appRoot = document.querySelector('app-root');
+  const whole = appRoot !== null;
+  if (!appRoot) {
+    appRoot = document.body.appendChild(document.createElement('app-root'));
+    appRoot.setAttribute('inert', '');
+  }
   const data = document.getElementById(`first-page-data-${look}`);
-  if (!usable || !copy || !appRoot || !data) {
+  if (!usable || !copy) {
     delete html.dataset['firstPage'];
-    appRoot?.removeAttribute('inert');
+    appRoot.removeAttribute('inert');
     startApp(document, 'now');
     return;
   }
   copy.id = 'first-page';
-  answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
-});
+  if (!whole || !data) standIn(copy, appRoot);
+  else answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
+}
+
+/** Lets the app take the copy over once it has drawn the same page. */
+function offerToApp(
+  copy: HTMLElement,
+  appRoot: Element,
+  pendingTap: () => number[] | null,
+  state: () => FirstPageState,
+): void {
+  const firstPage: FirstPage = {
+    pendingTap,
+    handOver(): FirstPageState {
+      const held = state();
+      // One page for a screen reader: the copy leaves as the app comes in.
+      copy.setAttribute('aria-hidden', 'true');
+      copy.inert = true;
+      appRoot.removeAttribute('inert');
+      return held;
+    },
+    remove(): void {
+      copy.remove();
+      document.querySelector(`style[data-first-page]`)?.remove();
+      document.getElementById(`first-page-data-${look}`)?.remove();
+      delete html.dataset['firstPage'];
+      delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
+    },
+  };
+  (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
+}
+
+/**
+ * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
+ * into its fields until the app, started at once, takes over.
+ */
+function standIn(copy: HTMLElement, appRoot: Element): void {
+  const inputs = [...copy.querySelectorAll('input')];
+  offerToApp(
+    copy,
+    appRoot,
+    () => null,
+    () => ({
+      fields: inputs.map((input) => ({ text: input.value, touched: false })),
+      isday: false,
+      focus: null,
+      tap: null,
+    }),
+  );
+  startApp(document, 'now');
+}
 
 /** Makes the copy answer as the page does, until the app takes it over. */
 function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
@@ -206,9 +292,11 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   onCopyClick = click;
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
 
-  const firstPage: FirstPage = {
-    pendingTap: () => tap,
-    handOver(): FirstPageState {
+  offerToApp(
+    copy,
+    appRoot,
+    () => tap,
+    () => {
       answering = false;
       clearTimeout(spokenTimer);
       const active = document.activeElement;
@@ -221,10 +309,6 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
               active.selectionDirection ?? 'none',
             ] as [number, number, string])
           : null;
-      // One page for a screen reader: the copy leaves as the app comes in.
-      copy.setAttribute('aria-hidden', 'true');
-      copy.inert = true;
-      appRoot.removeAttribute('inert');
       return {
         fields: inputs.map((input, index) => ({ text: input.value, touched: touched[index] })),
         isday: page.isday,
@@ -232,15 +316,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
         tap,
       };
     },
-    remove(): void {
-      copy.remove();
-      document.querySelector(`style[data-first-page]`)?.remove();
-      document.getElementById(`first-page-data-${look}`)?.remove();
-      delete html.dataset['firstPage'];
-      delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
-    },
-  };
-  (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
+  );
   startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
   inputs.forEach((input, index) => showField(index));

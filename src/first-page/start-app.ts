@@ -5,6 +5,7 @@
 // which draws the app in a few long tasks, runs once the typing pauses, when the person
 // reads the answer: a tap after that finds the app there. Nobody typing, it runs after a
 // while; a tap the copy cannot answer runs it at once.
+import { addEntry, addressOf, appTags } from './app-tags';
 
 /**
  * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
@@ -27,14 +28,8 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// The template's own document has no address: its links resolve against the page's.
-const url = (doc: Document, tag: Element, name: string) =>
-  new URL(tag.getAttribute(name) ?? '', doc.baseURI).href;
-
-function tags(doc: Document): Element[] {
-  const template = doc.getElementById('app-start');
-  return template instanceof HTMLTemplateElement ? [...template.content.children] : [];
-}
+const url = addressOf;
+const tags = appTags;
 
 /** Fetches the app's files without running them; its style sheet changes nothing on screen. */
 function fetchApp(doc: Document): void {
@@ -55,11 +50,14 @@ function fetchApp(doc: Document): void {
   }
 }
 
-// No network: the copy goes on answering, and the next tap or pause tries again.
-function retryLater(): void {
+// No network: the copy goes on answering, and the next tap or pause tries again; an entry
+// that was due runs once the network is back.
+function retryLater(doc: Document): void {
+  const due = entryAdded;
   fetched = false;
   chunksRun = undefined;
   entryAdded = false;
+  if (due) addEventListener('online', () => startApp(doc, 'now'), { once: true });
 }
 
 /** Runs the chunks the first page needs, each after those it imports, one to a task. */
@@ -76,7 +74,7 @@ function runChunks(doc: Document): Promise<void> {
       try {
         await import(/* @vite-ignore */ url(doc, chunk, 'href'));
       } catch {
-        retryLater();
+        retryLater(doc);
         return;
       }
     }
@@ -90,17 +88,7 @@ function runEntry(doc: Document): void {
   entryAdded = true;
   clearTimeout(timer);
   fetchApp(doc);
-  for (const tag of tags(doc)) {
-    if (!(tag instanceof HTMLScriptElement)) continue;
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.src = url(doc, tag, 'src');
-    script.onerror = () => {
-      script.remove();
-      retryLater();
-    };
-    doc.head.append(script);
-  }
+  addEntry(doc, () => retryLater(doc));
 }
 
 function schedule(doc: Document): void {
