@@ -2,8 +2,17 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { copyOfBuild, nextVersion, replaceSite, serve } from './support/deploy';
 import { passThrough } from './support/pass-through';
-import { fieldOnScreen, firstPage, tookOver } from './support/first-page';
+import {
+  PAGE_START_FILE,
+  copyScreen,
+  fieldOnScreen,
+  firstPage,
+  holdApp,
+  tookOver,
+} from './support/first-page';
 
 // A first visit: nothing of the app is in a cache or a worker.
 test.use({ serviceWorkers: 'block' });
@@ -124,5 +133,99 @@ test.describe('a first page that cannot do its part still ends as the app', () =
     await appAnswers(page);
     expect(refused).toHaveLength(1);
     await expect(firstPage(page)).toHaveCount(0);
+  });
+});
+
+/** Types a price that raises the warning into the copy, as a person does. */
+async function typeIntoCopy(page: Page): Promise<void> {
+  const copy = copyScreen(page);
+  await expect(copy.income).toBeVisible();
+  await copy.income.click();
+  await copy.income.pressSequentially('3000');
+  await copy.price.click();
+  await copy.price.pressSequentially('1500');
+  await expect(copy.warning).toBeVisible();
+}
+
+test.describe('the first page says what the app would while the app cannot come', () => {
+  test('a start file that fails on a first visit: a tap is told "No connection. Try again.", and the app comes by itself with the network and carries the tap out once', async ({
+    page,
+    context,
+  }) => {
+    let down = true;
+    let asked = 0;
+    await context.route(/\.js$/, (route) => {
+      if (PAGE_START_FILE.test(route.request().url()) || !down) return route.continue();
+      asked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await typeIntoCopy(page);
+    const copy = copyScreen(page);
+    const notice = page.getByRole('status');
+
+    await copy.analysisTab.click();
+    await expect(notice).toHaveText('No connection. Try again.✕');
+    await expect(notice.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The copy goes on answering.
+    await copy.price.click();
+    await copy.price.press('Backspace');
+    await expect(copy.line).toHaveText(
+      'You need to work for 8 hours and 48 min to buy this item !',
+    );
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(notice).toHaveText('');
+    // The next tap tries again, and is told again.
+    const before = asked;
+    await copy.analysisTab.click();
+    await expect(notice).toHaveText('No connection. Try again.✕');
+    expect(asked).toBeGreaterThan(before);
+
+    // The network comes back: the browser says so, and the app comes with no tap.
+    await context.setOffline(true);
+    down = false;
+    await context.setOffline(false);
+    await tookOver(page);
+    await expect(page).toHaveURL(/\/tabs\/analysis$/);
+    await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('150');
+    // Once: the tap is not carried out again.
+    await expect(
+      page.locator('app-tab1').getByText('You need to work for 8 hours and 48 min'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed into it', async ({
+    page,
+  }) => {
+    const site = copyOfBuild();
+    const next = nextVersion(site, 'Tarrowby', 'Tarrowby Two');
+    const { url, server } = await serve(site);
+    try {
+      const held = await holdApp(page);
+      await page.goto(url);
+      await typeIntoCopy(page);
+      // The old version's files are gone from the host.
+      replaceSite(next, site);
+      await held.release();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('A new version of Plenwick is ready.');
+      await expect(firstPage(page)).toBeVisible();
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await expect(page.locator('app-tab1 ion-title')).toHaveText('Tarrowby Two');
+      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue('3000');
+      await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('1500');
+      await expect(
+        page.getByRole('heading', { name: /This liability is more than 50%/ }),
+      ).toBeVisible();
+    } finally {
+      server.kill();
+      rmSync(site, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
   });
 });

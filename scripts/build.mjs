@@ -74,7 +74,11 @@ const preloads = chunksToPreload(files, roots, entries);
 writeFileSync(indexPath, withPreloads(html, preloads));
 // The first page, read off the app as built: the browser draws it from index.html alone,
 // and its script starts the app.
-const looks = await captureFirstPage(browser);
+// The Analysis page's own chunk fails there, so that the app shows its connection notice.
+const looks = await captureFirstPage(
+  browser,
+  LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+);
 const chunks = runOrder(
   files,
   entries.filter((name) => /^main-/.test(name)),

@@ -3,13 +3,15 @@
 // and it starts the app: at once where the copy does not stand for the page (another
 // address, a reload that carries typed texts), else once the first page has been drawn and
 // typing pauses, or at the first tap the copy cannot answer.
-import { CARRY_OVER_KEY } from '../app/connection/carry-over-key';
+import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
+import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
 import { WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
-import { SCRIPT_RAN_GLOBAL } from './app-tags';
+import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
 import { PageData, stateKey } from './page-data';
-import { startApp } from './start-app';
+import { FirstPageNotice } from './notice';
+import { haltStart, onStartFailed, startApp } from './start-app';
 
 /** The addresses that open on the working-time page. */
 const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
@@ -66,7 +68,8 @@ document.addEventListener(
   'click',
   (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (!target?.closest('.first-page') || target.closest('input, label')) return;
+    // The notice's own buttons answer for themselves.
+    if (!target?.closest('.first-page') || target.closest('input, label, .notice-area')) return;
     if (onCopyClick) {
       onCopyClick(target, event);
     } else {
@@ -176,6 +179,33 @@ function standIn(copy: HTMLElement, appRoot: Element): void {
   startApp(document, 'now');
 }
 
+/** What the first page asks the server to tell a lost network from a deploy. */
+function startPageProbe(): VersionProbe {
+  return {
+    online: () => navigator.onLine,
+    base: document.baseURI,
+    startScripts: appTags(document)
+      .filter((tag) => tag instanceof HTMLScriptElement)
+      .map((tag) => new URL(addressOf(document, tag, 'src')).pathname),
+    fetchStartPage: () => fetchStartPage(document.baseURI),
+  };
+}
+
+/** Reloads into the new version with what was typed, as the app's own reload does. */
+function reloadKeeping(inputs: HTMLInputElement[], typed: boolean[]): void {
+  const saved: Record<string, string> = {};
+  inputs.forEach((input, index) => {
+    const name = input.closest('fp-ion-input')?.getAttribute('appamount');
+    if (name && typed[index]) saved[fieldKey(name)] = input.value;
+  });
+  const state: unknown = history.state;
+  history.replaceState(
+    { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
+    '',
+  );
+  location.reload();
+}
+
 /** Makes the copy answer as the page does, until the app takes it over. */
 function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   const page = new WorkingTimeCalculator();
@@ -184,6 +214,8 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   const phoneMarks = () => (marks ??= numberMarks(navigator.language));
   const inputs = [...copy.querySelectorAll('input')];
   const touched = inputs.map(() => false);
+  const typed = inputs.map(() => false);
+  const notice = new FirstPageNotice(copy.querySelector('.notice-area'), data.notice);
   const line = copy.querySelector('.result-line');
   const toggle = copy.querySelector('.unit-toggle');
   const spoken = copy.querySelector('fp-app-settled-announcement');
@@ -254,6 +286,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   inputs.forEach((input, index) => {
     input.addEventListener('input', () => {
       if (!answering) return;
+      typed[index] = true;
       showField(index);
       showAnswer();
     });
@@ -290,6 +323,19 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     startApp(document, 'now');
   };
   onCopyClick = click;
+  // A file of the app did not come: a new version deployed meanwhile, or no network, which a
+  // waiting tap is told of as the app tells it.
+  onStartFailed(() => {
+    void startPageKind(startPageProbe()).then((kind) => {
+      if (!answering) return;
+      if (kind === 'new version') {
+        haltStart();
+        notice.newVersionReady(() => reloadKeeping(inputs, typed));
+      } else if (tap) {
+        notice.downloadFailed();
+      }
+    });
+  });
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
 
   offerToApp(

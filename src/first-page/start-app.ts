@@ -25,6 +25,8 @@ let typed = false;
 let lastKey = 0;
 let paintedAt: number | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let halted = false;
+let failed: (() => void) | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -33,7 +35,7 @@ const tags = appTags;
 
 /** Fetches the app's files without running them; its style sheet changes nothing on screen. */
 function fetchApp(doc: Document): void {
-  if (fetched) return;
+  if (fetched || halted) return;
   fetched = true;
   // The largest first: the small ones arrive while they are still coming.
   const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
@@ -50,18 +52,42 @@ function fetchApp(doc: Document): void {
   }
 }
 
-// No network: the copy goes on answering, and the next tap or pause tries again; an entry
-// that was due runs once the network is back.
+// A file did not come: the copy goes on answering, and the next tap or pause tries again,
+// and so does the network's return: an entry that was due runs then, else the start begins
+// again.
 function retryLater(doc: Document): void {
   const due = entryAdded;
   fetched = false;
   chunksRun = undefined;
   entryAdded = false;
-  if (due) addEventListener('online', () => startApp(doc, 'now'), { once: true });
+  addEventListener(
+    'online',
+    () => {
+      if (due) startApp(doc, 'now');
+      else if (paintedAt !== undefined) {
+        fetchApp(doc);
+        schedule(doc);
+      }
+    },
+    { once: true },
+  );
+  failed?.();
+}
+
+/** `listener` hears of each file of the app that did not come. */
+export function onStartFailed(listener: () => void): void {
+  failed = listener;
+}
+
+/** Asks for no more of this version's files: the server has others now. */
+export function haltStart(): void {
+  halted = true;
+  clearTimeout(timer);
 }
 
 /** Runs the chunks the first page needs, each after those it imports, one to a task. */
 function runChunks(doc: Document): Promise<void> {
+  if (halted) return Promise.resolve();
   chunksRun ??= (async () => {
     const chunks = tags(doc).filter(
       (t) =>
@@ -84,7 +110,7 @@ function runChunks(doc: Document): Promise<void> {
 
 /** Runs the app's entry, which starts Angular and Ionic. */
 function runEntry(doc: Document): void {
-  if (entryAdded) return;
+  if (entryAdded || halted) return;
   entryAdded = true;
   clearTimeout(timer);
   fetchApp(doc);
@@ -92,7 +118,7 @@ function runEntry(doc: Document): void {
 }
 
 function schedule(doc: Document): void {
-  if (entryAdded || paintedAt === undefined) return;
+  if (entryAdded || halted || paintedAt === undefined) return;
   const due = typed ? lastKey + TYPING_PAUSE_MS : paintedAt + IDLE_START_MS;
   const wait = due - performance.now();
   clearTimeout(timer);

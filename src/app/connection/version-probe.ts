@@ -1,4 +1,4 @@
-import type { VersionProbe } from './load-failure';
+import { fetchStartPage, type VersionProbe } from './version-check';
 
 /**
  * The probe for this page: the start page asked for past the service worker (which would
@@ -14,11 +14,6 @@ export function pageVersionProbe(doc: Document): VersionProbe {
     startScripts,
     base: doc.baseURI,
     online: () => doc.defaultView?.navigator.onLine !== false,
-    async fetchStartPage() {
-      const url = new URL('index.html?ngsw-bypass=true', doc.baseURI);
-      const response = await fetch(url, { cache: 'no-store' });
-      if (!response.ok) throw new Error(`The start page answered ${response.status}`);
-      return response.text();
-    },
+    fetchStartPage: () => fetchStartPage(doc.baseURI),
   };
 }
