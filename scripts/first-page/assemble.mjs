@@ -59,10 +59,18 @@ export function withFirstPage(
     ),
     start,
     `<script>${script}</script>`,
-    // Async: the first page's answer never waits for it.
-    ...(fallback ? [`<script src="${fallback}" async></script>`] : []),
   ].join('');
   out = out.replace('</head>', () => `${head}</head>`);
+  if (fallback) {
+    // Asked for early, so that it is there by the time the page is; async, so the first
+    // page's answer never waits for it. After <base>, which its address is relative to
+    // (on /tabs/x too), and so after the meta policy, which covers only what follows it.
+    const base = /<base\s[^>]*>/i;
+    const tag = `<script src="${fallback}" async></script>`;
+    out = base.test(out)
+      ? out.replace(base, (element) => element + tag)
+      : out.replace(/<head>/, (open) => open + tag);
+  }
 
   const copies = Object.entries(looks)
     .map(([look, captured]) => {

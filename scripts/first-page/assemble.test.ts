@@ -90,11 +90,18 @@ describe('the first page in index.html', () => {
   it('names the app’s files in the head, so a page cut short in its body still has them', () => {
     const html = page();
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain('<template id="app-start">');
-    // After the inline script, which marks that it ran; async, so the answer never waits.
-    expect(head).toMatch(
-      /<\/template><script>start\(\)<\/script><script src="start-FALL0001.js" async><\/script>$/,
-    );
+    expect(head).toMatch(/<template id="app-start">.*<\/template><script>start\(\)<\/script>$/);
+  });
+
+  it('asks for the start file early, async, right after the base its address is relative to', () => {
+    const html = withFirstPage(ANGULAR_INDEX.replace('<title>', '<base href="/">$&'), {
+      looks: { md: look('md') },
+      chunks: [],
+      script: '',
+      fallback: 'start-FALL0001.js',
+    });
+    expect(html).toContain('<base href="/"><script src="start-FALL0001.js" async></script><title>');
+    expect(page()).toContain('<head><script src="start-FALL0001.js" async></script><meta');
   });
 
   it('writes the data so that no text in it can end its script element', () => {

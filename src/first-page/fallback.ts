@@ -16,8 +16,10 @@ function start(): void {
   run();
 }
 
-if (!(SCRIPT_RAN_GLOBAL in window)) {
-  // The app draws into <app-root>, which comes with the rest of the page.
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
-}
+// Asked for at the top of the page, it may come before the inline script has run: the page
+// tells, once it is there.
+const started = () => {
+  if (!(SCRIPT_RAN_GLOBAL in window)) start();
+};
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', started);
+else started();

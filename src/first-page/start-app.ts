@@ -150,12 +150,18 @@ export function startApp(doc: Document, urgency: Urgency): void {
     schedule(doc);
     return;
   }
-  // Once the first frame with the copy in it has been drawn.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      paintedAt = performance.now();
-      fetchApp(doc);
-      schedule(doc);
-    }, 0),
-  );
+  // Once the first frame with the copy in it has been drawn, and the page has loaded: all it
+  // waits for is the small start file, asked for first; a file asked for before the load
+  // would hold the page's load back until it came (Firefox), and with it the browser's
+  // progress bar.
+  const painted = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        paintedAt = performance.now();
+        fetchApp(doc);
+        schedule(doc);
+      }, 0),
+    );
+  if (doc.readyState === 'complete') painted();
+  else addEventListener('load', painted, { once: true });
 }
