@@ -229,3 +229,60 @@ test.describe('the first page says what the app would while the app cannot come'
     }
   });
 });
+
+test.describe('a tap waiting for the app is dropped once the person moves on', () => {
+  const cases: { name: string; moveOn: (page: Page) => Promise<void>; typing?: boolean }[] = [
+    {
+      name: 'a tap into a field, and typing there',
+      typing: true,
+      moveOn: async (page) => {
+        const income = copyScreen(page).income;
+        await income.click();
+        await income.press('End');
+        await income.pressSequentially('5');
+      },
+    },
+    {
+      name: 'a key',
+      moveOn: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      name: 'another tab',
+      // Headless Chromium keeps every tab visible: the page is told as a phone's browser
+      // tells it when another tab comes to the front and this one back.
+      moveOn: (page) =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', {
+              value: state,
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
+    },
+  ];
+  for (const { name, moveOn, typing } of cases) {
+    test(`by ${name}: the app comes and leaves the page as it is`, async ({ page }) => {
+      const held = await holdApp(page);
+      await page.goto('/');
+      await typeIntoCopy(page);
+      const copy = copyScreen(page);
+      await copy.analysisTab.click();
+      await moveOn(page);
+      const income = await copy.income.inputValue();
+      await held.release();
+      await tookOver(page);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue(income);
+      await expect(page.locator('app-tab2')).toHaveCount(0);
+      if (typing) {
+        // The keyboard stays up: the next keys land in the same field.
+        const field = fieldOnScreen(page, 'Income after tax');
+        await expect(field).toBeFocused();
+        await field.pressSequentially('0');
+        await expect(field).toHaveValue(`${income}0`);
+      }
+    });
+  }
+});

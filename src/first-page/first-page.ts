@@ -292,6 +292,8 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     });
     input.addEventListener('focus', () => {
       if (!answering) return;
+      // Back in a field, the person has moved on from a tap still waiting for the app.
+      tap = null;
       showField(index);
       // While the phone's keyboard comes up, not at the first key.
       phoneMarks();
@@ -337,6 +339,18 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     });
   });
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
+  // So has a person who presses a key or turns to another tab: the app, when it comes, then
+  // leaves them where they are.
+  document.addEventListener(
+    'keydown',
+    () => {
+      if (answering) tap = null;
+    },
+    true,
+  );
+  document.addEventListener('visibilitychange', () => {
+    if (answering && document.visibilityState === 'hidden') tap = null;
+  });
 
   offerToApp(
     copy,
