@@ -23,7 +23,9 @@ export async function heldScripts(target: string, port: number) {
       res.writeHead(404).end();
       return;
     }
-    if (holding && path.endsWith('.js')) {
+    // Not the page's small start file, which starts the app only where the inline script did
+    // not run, and which the page's load waits for.
+    if (holding && path.endsWith('.js') && !/^\/start-[A-Za-z0-9_-]{8}\.js$/.test(path)) {
       held.push(path.slice(1));
       const go = () => pass(req, res);
       waiting.add(go);

@@ -102,6 +102,24 @@ test.describe('a download that fails', () => {
     });
   }
 
+  test('a download that fails while the start page still answers is no new version', async ({
+    page,
+    context,
+  }) => {
+    // The phone believes it is online and the server still answers the start page: the app
+    // asks it which files it names, and finds its own.
+    const link = await dropAfterStart(context);
+    await typeAnswer(page);
+    await page.getByRole('tab', { name: 'Analysis' }).click();
+    const notice = page.getByRole('status');
+    await expect(notice).toContainText(NO_CONNECTION);
+    await expect(notice.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+
+    await link.restore();
+    await page.getByRole('tab', { name: 'Analysis' }).click();
+    await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
+  });
+
   test('the notice goes by itself after a while, or at once when dismissed', async ({
     page,
     context,

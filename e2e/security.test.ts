@@ -1,13 +1,20 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
-import { builtApp, serve, startScripts } from './support/deploy';
+import { builtApp, copyOfBuild, serve, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';
-import { tookOver, typeOnScreen } from './support/first-page';
+import {
+  copyScreen,
+  fieldOnScreen,
+  firstPage,
+  holdApp,
+  tookOver,
+  typeOnScreen,
+} from './support/first-page';
 
 interface PolicyViolations {
   /** The page's own reports, as "directive blocked-url". */
@@ -200,6 +207,12 @@ test.describe('the same headers everywhere', () => {
     }
   });
 
+  test('the nginx block the build writes beside it sends the same policy', async ({ request }) => {
+    const conf = readFileSync(join(builtApp, '..', 'nginx.conf'), 'utf8');
+    const policy = (await request.get('/')).headers()['content-security-policy'];
+    expect(conf).toContain(`add_header Content-Security-Policy "${policy}" always;`);
+  });
+
   test('_headers is for the host: not served and not in the worker’s copy of the app', async ({
     request,
   }) => {
@@ -226,6 +239,51 @@ interface FeaturePolicy {
   features(): string[];
   allowedFeatures(): string[];
 }
+
+test.describe('a build of another tree, served by today’s server', () => {
+  // Its index.html no longer matches the worker manifest it came with.
+  test.use({ serviceWorkers: 'block' });
+
+  test('gets its own policy: its first page answers, and the app takes over', async ({ page }) => {
+    // As if built after a change to the first page's script, or at an older commit: another
+    // inline script, and the meta policy that build wrote for it.
+    const site = copyOfBuild();
+    const index = join(site, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+    const other = `void "another build";${script}`;
+    const hash = (code: string) => createHash('sha256').update(code).digest('base64');
+    expect(html).toContain(`'sha256-${hash(script)}'`);
+    writeFileSync(
+      index,
+      html
+        .replace(`<script>${script}</script>`, () => `<script>${other}</script>`)
+        .replace(`'sha256-${hash(script)}'`, `'sha256-${hash(other)}'`),
+    );
+    const { url, server } = await serve(site);
+    try {
+      const violations = await watchPolicyViolations(page);
+      const held = await holdApp(page);
+      await page.goto(url);
+      await expect(firstPage(page)).toBeVisible();
+      const copy = copyScreen(page);
+      await copy.income.click();
+      await copy.income.pressSequentially('5000');
+      await copy.price.click();
+      await copy.price.pressSequentially('100');
+      await expect(copy.line).toHaveText(
+        'You need to work for 3 hours and 31 min to buy this item !',
+      );
+      await held.release();
+      await tookOver(page);
+      await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('100');
+      expect(violations).toEqual({ events: [], console: [] });
+    } finally {
+      server.kill();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+});
 
 test.describe('on a host that sends no headers', () => {
   // As a host that knows nothing of the app's headers.

@@ -1,11 +1,12 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
 // chunks; then index.html asks at once for every chunk the start page draws with and carries
-// the meta policy of scripts/headers.mjs. Then the first page: the built app is opened in the
+// the meta policy of scripts/headers.mjs, with the hash of the inline script it ends up with.
+// Then the first page: the built app is opened in the
 // machine's Chromium, its working-time page read off it in both looks (scripts/first-page/),
 // and index.html rewritten to draw that copy by itself and start the app from it. The service
 // worker's manifest is written again so that it holds the final index.html's hash, and checked
-// against every file it lists; last, the `_headers` file for static hosts, from the same source
-// as scripts/serve.mjs.
+// against every file it lists; last, the `_headers` file for static hosts and an nginx server
+// block beside the build (dist/plenwick/nginx.conf), from the same source as scripts/serve.mjs.
 // Every address gets the same index.html; on any other address than the working-time page's
 // the first page's script starts the app at once.
 //
@@ -15,8 +16,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { withFirstPage } from './first-page/assemble.mjs';
 import { captureFirstPage } from './first-page/capture.mjs';
-import { firstPageScript } from './first-page/script.mjs';
-import { headersFile, withMetaPolicy } from './headers.mjs';
+import { fallbackScript, firstPageScript } from './first-page/script.mjs';
+import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
 import { requireNode } from './node-version.mjs';
 import {
@@ -74,10 +75,14 @@ const entries = loadedBy(html);
 // keyboard, back button) wait for an idle moment anyway, and the other pages for their route.
 const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
 const preloads = chunksToPreload(files, roots, entries);
-writeFileSync(indexPath, withMetaPolicy(withPreloads(html, preloads)));
+writeFileSync(indexPath, withPreloads(html, preloads));
 // The first page, read off the app as built: the browser draws it from index.html alone,
 // and its script starts the app.
-const looks = await captureFirstPage(browser);
+// The Analysis page's own chunk fails there, so that the app shows its connection notice.
+const looks = await captureFirstPage(
+  browser,
+  LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+);
 const chunks = runOrder(
   files,
   entries.filter((name) => /^main-/.test(name)),
@@ -94,16 +99,21 @@ const later = chunksToPreload(
   ],
   [...entries, ...chunks],
 );
-writeFileSync(
-  indexPath,
+// Where the inline script cannot run, this file starts the app.
+const fallback = fallbackScript();
+writeFileSync(join(browser, fallback.name), fallback.code);
+// The meta policy last: it lets run the inline script this page now holds.
+const page = withMetaPolicy(
   withFirstPage(readFileSync(indexPath, 'utf8'), {
     looks,
     chunks,
     later,
     sizes: new Map([...files].map(([name, code]) => [name, code.length])),
     script: firstPageScript().code,
+    fallback: fallback.name,
   }),
 );
+writeFileSync(indexPath, page);
 // ngsw-config takes its paths relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
 // A manifest that does not match its files would make the worker drop the offline app.
@@ -118,7 +128,10 @@ if (problems.length > 0) {
 const served = readdirSync(browser, { recursive: true, withFileTypes: true })
   .filter((item) => item.isFile())
   .map((item) => relative(browser, join(item.parentPath, item.name)).split(sep).join('/'));
-writeFileSync(join(browser, '_headers'), headersFile(served));
+const sources = inlineScriptSources(page);
+writeFileSync(join(browser, '_headers'), headersFile(served, sources));
+// Beside the files, not among them: nothing serves it.
+writeFileSync(join(out, 'nginx.conf'), nginxServerBlock(sources));
 console.log(
   `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ${later.length} more ahead.`,
 );

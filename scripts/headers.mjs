@@ -1,19 +1,36 @@
 // The app's response headers, in one place: the policy, the other security headers and the
 // caching rules. scripts/serve.mjs sends them; the build writes them as `_headers` (the file
-// Netlify and Cloudflare Pages read) beside the app, and into index.html's meta policy;
-// docs/nginx.conf is written from here too.
+// Netlify and Cloudflare Pages read) beside the app, into index.html's meta policy, and as
+// an nginx server block beside the build (nginx.conf). The policy lets a page's inline
+// script run by the hash of its text, read off the index.html it goes with: each build's
+// headers are its own, and none is copied by hand.
 //
-// Usage: node scripts/headers.mjs nginx   (prints the nginx server block; > docs/nginx.conf)
+// Usage: node scripts/headers.mjs nginx [build]   (the nginx server block for that build,
+// by default dist/plenwick/browser)
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { firstPageScript } from './first-page/script.mjs';
 
-// Only this origin, and one inline script by its hash: the first page's, which answers before
-// the app's files have arrived (scripts/first-page/script.mjs). No eval. Styles allow inline because Angular and Ionic
-// inject <style> elements at run time; icons and the captured picture are data: URLs. Nothing
-// is fetched from data: or blob: URLs.
-const POLICY = [
+/** The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing. */
+export function inlineScriptSources(html) {
+  const sources = [];
+  for (const [, attributes, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const type = /\stype\s*=\s*"([^"]*)"/i.exec(attributes)?.[1].toLowerCase() ?? '';
+    if (!['', 'module', 'text/javascript'].includes(type)) continue;
+    sources.push(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+  }
+  return sources;
+}
+
+// Only this origin, and the page's own inline script by its hash: the first page's, which
+// answers before the app's files have arrived (scripts/first-page/script.mjs). No eval. Styles
+// allow inline because Angular and Ionic inject <style> elements at run time; icons and the
+// captured picture are data: URLs. Nothing is fetched from data: or blob: URLs.
+const directives = (sources) => [
   ['default-src', "'self'"],
-  ['script-src', `'self' ${firstPageScript().source}`],
+  ['script-src', ["'self'", ...sources].join(' ')],
   ['style-src', "'self' 'unsafe-inline'"],
   ['img-src', "'self' data:"],
   ['font-src', "'self'"],
@@ -29,13 +46,17 @@ const POLICY = [
 // A policy in a meta tag ignores these: only a header can carry them.
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
 
-const policy = (directives) => directives.map((d) => d.join(' ')).join('; ');
+const policy = (list) => list.map((d) => d.join(' ')).join('; ');
 
-/** The whole policy, as the header sends it. */
-export const CONTENT_SECURITY_POLICY = policy(POLICY);
+/** The whole policy, as the header sends it, for a page whose inline scripts are `sources`. */
+export function contentSecurityPolicy(sources = []) {
+  return policy(directives(sources));
+}
 
 /** The same policy without what a meta tag cannot carry, for index.html. */
-export const META_POLICY = policy(POLICY.filter(([name]) => !HEADER_ONLY.has(name)));
+export function metaPolicy(sources = []) {
+  return policy(directives(sources).filter(([name]) => !HEADER_ONLY.has(name)));
+}
 
 // Every feature Chromium knows (document.featurePolicy.features() in Chromium 156) is denied,
 // except sharing, which the Facebook and Instagram buttons use through the browser's share
@@ -105,33 +126,35 @@ export const PERMISSIONS_POLICY = [
   'web-share=(self)',
 ].join(', ');
 
-/** Sent with every file. */
-export const SECURITY_HEADERS = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Permissions-Policy': PERMISSIONS_POLICY,
-};
+/** Sent with every file of a build whose start page runs the inline scripts `sources`. */
+export function securityHeaders(sources = []) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(sources),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+  };
+}
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Anything else is asked again each time: index.html, ngsw.json and the worker scripts must
 // be, or a new version would never be seen; the pictures and icons have no hash in their name.
 export const REVALIDATE = 'no-cache';
 
-// The build's own file names carry a hash of their content (mixed case once the chunk
+// The build's own file names (and the first page's start file) carry a hash of their content (mixed case once the chunk
 // optimizer has merged them): they never change, so the browser may keep them for good, and
 // the service worker's first copy of the app takes what the page already has from there.
-export const HASHED = /^(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
 export function cacheControl(path) {
   return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Every header but the content's own, for a file of the build. */
-export function headersFor(path) {
-  return { ...SECURITY_HEADERS, 'Cache-Control': cacheControl(path) };
+/** Every header but the content's own, for a file of the build (`sources` as above). */
+export function headersFor(path, sources = []) {
+  return { ...securityHeaders(sources), 'Cache-Control': cacheControl(path) };
 }
 
 /** Files written for the host, never served: Netlify and Cloudflare Pages read and hide them. */
@@ -146,8 +169,8 @@ const MAX_RULES = 100;
  * "/*" alone and each path gets its Cache-Control from exactly one rule: hashed files by name;
  * "/" and the app's addresses, which are answered with index.html, by their own rules.
  */
-export function headersFile(files) {
-  const rules = [['/*', SECURITY_HEADERS]];
+export function headersFile(files, sources = []) {
+  const rules = [['/*', securityHeaders(sources)]];
   const served = files.filter((file) => !DEPLOY_FILES.includes(file)).sort();
   for (const path of ['/', '/tabs/*', '/salary', ...served.map((file) => `/${file}`)]) {
     rules.push([path, { 'Cache-Control': cacheControl(path.slice(1)) }]);
@@ -164,21 +187,31 @@ export function headersFile(files) {
   return `# Written by the build from scripts/headers.mjs.\n${blocks.join('\n')}`;
 }
 
-/** index.html with its meta policy set to META_POLICY; throws if the tag is missing. */
+/**
+ * index.html with its meta policy set to the one for the inline scripts it holds; throws if
+ * the tag is missing.
+ */
 export function withMetaPolicy(html) {
   const tag = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
   if (!tag.test(html)) throw new Error('index.html has no Content-Security-Policy meta tag');
-  return html.replace(tag, `$1${META_POLICY}$2`);
+  return html.replace(
+    tag,
+    (_, start, end) => `${start}${metaPolicy(inlineScriptSources(html))}${end}`,
+  );
 }
 
-/** An nginx server block that serves the build with the same headers as scripts/serve.mjs. */
-export function nginxServerBlock() {
-  const headers = Object.entries(SECURITY_HEADERS)
+/**
+ * An nginx server block that serves a build with the same headers as scripts/serve.mjs;
+ * `sources` are the inline scripts of that build's index.html.
+ */
+export function nginxServerBlock(sources = []) {
+  const headers = Object.entries(securityHeaders(sources))
     .map(([name, value]) => `    add_header ${name} "${value}" always;\n`)
     .join('');
-  return `# Serves the production build (the contents of dist/plenwick/browser) with the app's headers.
-# Written by \`node scripts/headers.mjs nginx > docs/nginx.conf\` from scripts/headers.mjs, the
-# source scripts/serve.mjs and the build's _headers file use too; a unit test keeps it so.
+  return `# Serves one production build (the contents of dist/plenwick/browser) with the app's headers.
+# Written by the build beside the files it is for, from scripts/headers.mjs, the source
+# scripts/serve.mjs and the build's _headers file use too: its policy holds the hash of that
+# build's inline script, so another build needs its own.
 # Goes in the http block (conf.d/). A service worker needs HTTPS: add the host's certificate
 # (listen 443 ssl; ssl_certificate ...;), or put this behind a proxy that does.
 
@@ -232,8 +265,9 @@ ${headers}    add_header Cache-Control "$plenwick_cache";
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (process.argv[2] !== 'nginx') {
-    console.error('Usage: node scripts/headers.mjs nginx > docs/nginx.conf');
+    console.error('Usage: node scripts/headers.mjs nginx [build folder] > nginx.conf');
     process.exit(1);
   }
-  process.stdout.write(nginxServerBlock());
+  const html = readFileSync(join(process.argv[3] ?? 'dist/plenwick/browser', 'index.html'), 'utf8');
+  process.stdout.write(nginxServerBlock(inlineScriptSources(html)));
 }

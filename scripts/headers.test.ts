@@ -2,24 +2,28 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { headersForPath, parseHeadersFile } from './headers-file.mjs';
 import {
-  CONTENT_SECURITY_POLICY,
-  META_POLICY,
   PERMISSIONS_POLICY,
   cacheControl,
+  contentSecurityPolicy,
   headersFile,
   headersFor,
+  inlineScriptSources,
+  metaPolicy,
   nginxServerBlock,
   withMetaPolicy,
 } from './headers.mjs';
-import { firstPageScript } from './first-page/script.mjs';
 
-// The one inline script the policy lets run: the first page's, by the hash of its text.
-const FIRST_PAGE = firstPageScript().source;
-const POLICY =
-  `default-src 'self'; script-src 'self' ${FIRST_PAGE}; style-src` +
+// An inline script and its hash, worked out apart from the code under test
+// (printf '%s' 'answer()' | openssl dgst -sha256 -binary | base64).
+const SCRIPT = 'answer()';
+const SCRIPT_SOURCE = "'sha256-eXUXAHVAyJwRc9Fpd5oAQEORyDWi5S063C1Qgmi5CcU='";
+const policyWith = (scriptSrc: string) =>
+  `default-src 'self'; script-src ${scriptSrc}; style-src` +
   " 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
   "base-uri 'self'; form-action 'self'";
+const POLICY = policyWith(`'self' ${SCRIPT_SOURCE}`);
+const sources = [SCRIPT_SOURCE];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // A build's files, as the build lists them.
@@ -43,22 +47,38 @@ const BUILD = [
 
 describe('the policy', () => {
   it('is this strict, in the meta tag and, with frame-ancestors, in the header', () => {
-    expect(META_POLICY).toBe(POLICY);
-    expect(CONTENT_SECURITY_POLICY).toBe(`${POLICY}; frame-ancestors 'none'`);
+    expect(metaPolicy(sources)).toBe(POLICY);
+    expect(contentSecurityPolicy(sources)).toBe(`${POLICY}; frame-ancestors 'none'`);
   });
 
-  it('is the one src/index.html carries, so the development server has it too', () => {
+  it('in src/index.html lets no inline script run: it has none until the build adds one', () => {
     const html = readFileSync('src/index.html', 'utf8');
-    expect(html).toContain(`http-equiv="Content-Security-Policy"\n      content="${POLICY}"`);
+    expect(html).toContain(
+      `http-equiv="Content-Security-Policy"\n      content="${policyWith("'self'")}"`,
+    );
   });
 
-  it('is written into a page in place of its old one, and a page without the tag fails', () => {
+  it('is written into a page in place of its old one, for the script the page holds', () => {
     const page =
-      '<head><meta http-equiv="Content-Security-Policy" content="default-src *"/></head>';
+      '<head><meta http-equiv="Content-Security-Policy" content="default-src *"/>' +
+      `<script>${SCRIPT}</script></head>`;
     expect(withMetaPolicy(page)).toBe(
-      `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}"/></head>`,
+      `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}"/>` +
+        `<script>${SCRIPT}</script></head>`,
     );
     expect(() => withMetaPolicy('<head></head>')).toThrow(/no Content-Security-Policy meta/);
+  });
+});
+
+describe('the inline scripts of a page', () => {
+  it.each([
+    ['a plain script', `<script>${SCRIPT}</script>`, [SCRIPT_SOURCE]],
+    ['a module', `<script type="module">${SCRIPT}</script>`, [SCRIPT_SOURCE]],
+    ['a script file', '<script src="main-AB12CD34.js" type="module"></script>', []],
+    ['a data block', `<script type="application/json" id="d">{"a":1}</script>`, []],
+    ['none', '<p>answer()</p>', []],
+  ])('%s', (_name, html, expected) => {
+    expect(inlineScriptSources(`<html><head>${html}</head></html>`)).toEqual(expected);
   });
 });
 
@@ -95,6 +115,7 @@ describe('caching', () => {
     ['chunk-B-SJ8Vcj.js', IMMUTABLE],
     ['chunk-C_zB_nsT.js', IMMUTABLE],
     ['styles-ISCYUOTQ.css', IMMUTABLE],
+    ['start-0A1B2C3D.js', IMMUTABLE],
     ['index.html', 'no-cache'],
     ['ngsw.json', 'no-cache'],
     ['ngsw-worker.js', 'no-cache'],
@@ -111,7 +132,7 @@ describe('caching', () => {
 });
 
 describe('the _headers file', () => {
-  const rules = parseHeadersFile(headersFile(BUILD));
+  const rules = parseHeadersFile(headersFile(BUILD, sources));
 
   it.each([
     ['/index.html', 'index.html'],
@@ -128,7 +149,7 @@ describe('the _headers file', () => {
     ['/assets/images/001.png', 'assets/images/001.png'],
   ])('gives %s what the server sends for %s, each header once', (address, file) => {
     const expected = Object.fromEntries(
-      Object.entries(headersFor(file)).map(([name, value]) => [name.toLowerCase(), value]),
+      Object.entries(headersFor(file, sources)).map(([name, value]) => [name.toLowerCase(), value]),
     );
     expect(headersForPath(rules, address)).toEqual(expected);
   });
@@ -156,18 +177,14 @@ describe('reading a _headers file', () => {
   });
 });
 
-describe('docs/nginx.conf', () => {
-  it('is the block scripts/headers.mjs writes (node scripts/headers.mjs nginx)', () => {
-    expect(readFileSync('docs/nginx.conf', 'utf8')).toBe(nginxServerBlock());
-  });
-
-  it('sends the policy with frame-ancestors and keeps hashed files for good', () => {
-    const conf = nginxServerBlock();
+describe('the nginx server block', () => {
+  it('sends the policy of its build with frame-ancestors and keeps hashed files for good', () => {
+    const conf = nginxServerBlock(sources);
     expect(conf).toContain(
       `add_header Content-Security-Policy "${POLICY}; frame-ancestors 'none'" always;`,
     );
     expect(conf).toContain(
-      `"~^/(chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\\.(js|css)$" "${IMMUTABLE}";`,
+      `"~^/(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\\.(js|css)$" "${IMMUTABLE}";`,
     );
     expect(conf).toContain('add_header Cache-Control "$plenwick_cache";');
   });

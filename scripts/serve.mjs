@@ -1,6 +1,8 @@
 // Serves the production build on loopback the way a static host would: brotli or gzip
 // when the browser asks for it, index.html for app routes, and the app's headers from
-// scripts/headers.mjs (the policy, where frame-ancestors works, and the caching rules).
+// scripts/headers.mjs (the policy, where frame-ancestors works, and the caching rules). The
+// policy lets run the inline script of the index.html it serves, by its hash: a build of
+// another tree, or of an older commit, is served with its own.
 // With --bare it sends none of them, as a host that knows nothing of the app: the page's
 // meta policy is then all there is.
 // Usage: node scripts/serve.mjs [dir] [port] [--bare]   (port 0 picks a free one)
@@ -9,7 +11,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { DEPLOY_FILES, headersFor } from './headers.mjs';
+import { DEPLOY_FILES, headersFor, inlineScriptSources } from './headers.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -64,6 +66,14 @@ async function load(path) {
   return entry;
 }
 
+/** The inline scripts of the start page as it is now: a deploy may have replaced it. */
+async function startPageSources() {
+  const entry = await load(join(root, 'index.html'));
+  if (!entry) return [];
+  entry.sources ??= inlineScriptSources(entry.raw.toString('utf8'));
+  return entry.sources;
+}
+
 // A static host serves files compressed ahead of time; compressing on the first request
 // instead would show up as server time in the measurements.
 async function precompress(dir) {
@@ -101,7 +111,7 @@ const server = createServer(async (req, res) => {
   }
   const ext = extname(path);
   const headers = {
-    ...(bare ? {} : headersFor(rel.split(sep).join('/'))),
+    ...(bare ? {} : headersFor(rel.split(sep).join('/'), await startPageSources())),
     'content-type': types[ext] ?? 'application/octet-stream',
     vary: 'Accept-Encoding',
   };

@@ -1,14 +1,22 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { NOT_A_NUMBER } from './fields';
 
+/** The page's own small start file, which starts the app only where the inline script did not run. */
+export const PAGE_START_FILE = /\/start-[A-Za-z0-9_-]{8}\.js$/;
+
 /**
- * Holds back every script the page asks for, as a link too slow to bring the app: the first
- * page's copy needs none, it runs inline. release() lets them through, and the app starts.
+ * Holds back every script of the app the page asks for, as a link too slow to bring the app:
+ * the first page's copy needs none, it runs inline. release() lets them through, and the app
+ * starts.
  */
 export async function holdApp(page: Page): Promise<{ release: () => Promise<void> }> {
   const held: Route[] = [];
   let holding = true;
-  await page.route(/\.js$/, (route) => (holding ? void held.push(route) : route.continue()));
+  await page.route(/\.js$/, (route) =>
+    holding && !PAGE_START_FILE.test(route.request().url())
+      ? void held.push(route)
+      : route.continue(),
+  );
   return {
     async release() {
       holding = false;

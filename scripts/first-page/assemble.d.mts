@@ -13,5 +13,6 @@ export function withFirstPage(
     later?: string[];
     sizes?: Map<string, number>;
     script: string;
+    fallback?: string;
   },
 ): string;

@@ -1,7 +1,9 @@
 // Writes the first page into index.html: per look the copy of the working-time page, its
 // style rules and its data; the inline script that shows and answers it; and, set aside in
 // <template id="app-start"> for that script to start, the app's own style sheet and scripts,
-// which the browser would otherwise fetch before drawing anything.
+// which the browser would otherwise fetch before drawing anything. The template is in the
+// head, so that a page cut short on the way still names them, with the small file that
+// starts the app where the inline script cannot run.
 
 const APP_TAGS =
   /<link rel="stylesheet" href="[^"]+"[^>]*>|<link rel="modulepreload" href="[^"]+"[^>]*>|<script src="[^"]+" type="module"><\/script>/g;
@@ -14,9 +16,12 @@ const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * index.html with the first page. `looks` is what scripts/first-page/capture.mjs read off the
  * app; `chunks` the first page's chunks in run order; `later` those fetched with them but run
  * only when the app asks for them; `sizes` each file's size, by name; `script` the inline
- * script's text.
+ * script's text; `fallback` the name of the file that starts the app without it.
  */
-export function withFirstPage(html, { looks, chunks, later = [], sizes = new Map(), script }) {
+export function withFirstPage(
+  html,
+  { looks, chunks, later = [], sizes = new Map(), script, fallback },
+) {
   const tags = html.match(APP_TAGS) ?? [];
   const styles = tags.filter((t) => t.startsWith('<link rel="stylesheet"'));
   const entries = tags.filter((t) => t.startsWith('<script'));
@@ -24,33 +29,6 @@ export function withFirstPage(html, { looks, chunks, later = [], sizes = new Map
   if (!html.includes('<app-root></app-root>')) throw new Error('index.html has no <app-root>');
   let out = html.replace(APP_TAGS, '');
 
-  const head = [
-    // Until the script has picked a look, and for good where it picks none; the app under
-    // the copy is out of sight until it takes over.
-    '<style>html:not([data-first-page]) .first-page{display:none}app-root[inert]{visibility:hidden}</style>',
-    ...Object.entries(looks).map(
-      ([look, captured]) =>
-        `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +
-        `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
-        `.first-page:not([data-look="${look}"]){display:none}` +
-        `${captured.css}</style>`,
-    ),
-    `<script>${script}</script>`,
-  ].join('');
-  out = out.replace('</head>', () => `${head}</head>`);
-
-  const copies = Object.entries(looks)
-    .map(([look, captured]) => {
-      const attributes = captured.rootAttributes
-        .filter(([name]) => name !== 'ng-version')
-        .map(([name, value]) => (value === '' ? ` ${name}` : ` ${name}="${attribute(value)}"`))
-        .join('');
-      return (
-        `<fp-app-root class="first-page" data-look="${look}"${attributes}>${captured.html}</fp-app-root>` +
-        `<script type="application/json" id="first-page-data-${look}">${jsonInHtml(captured.data)}</script>`
-      );
-    })
-    .join('');
   // The script asks for the largest files first: on a link that costs a round trip per
   // request, the small ones then arrive while the large ones are still coming.
   const size = (name) => (sizes.has(name) ? ` data-size="${sizes.get(name)}"` : '');
@@ -67,7 +45,46 @@ export function withFirstPage(html, { looks, chunks, later = [], sizes = new Map
     later.map((chunk) => preload(chunk, ' data-later')).join('') +
     entries.map(sized).join('') +
     '</template>';
-  return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>${start}`);
+
+  const head = [
+    // Until the script has picked a look, and for good where it picks none; the app under
+    // the copy is out of sight until it takes over.
+    '<style>html:not([data-first-page]) .first-page{display:none}app-root[inert]{visibility:hidden}</style>',
+    ...Object.entries(looks).map(
+      ([look, captured]) =>
+        `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +
+        `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
+        `.first-page:not([data-look="${look}"]){display:none}` +
+        `${captured.css}</style>`,
+    ),
+    start,
+    `<script>${script}</script>`,
+  ].join('');
+  out = out.replace('</head>', () => `${head}</head>`);
+  if (fallback) {
+    // Asked for early, so that it is there by the time the page is; async, so the first
+    // page's answer never waits for it. After <base>, which its address is relative to
+    // (on /tabs/x too), and so after the meta policy, which covers only what follows it.
+    const base = /<base\s[^>]*>/i;
+    const tag = `<script src="${fallback}" async></script>`;
+    out = base.test(out)
+      ? out.replace(base, (element) => element + tag)
+      : out.replace(/<head>/, (open) => open + tag);
+  }
+
+  const copies = Object.entries(looks)
+    .map(([look, captured]) => {
+      const attributes = captured.rootAttributes
+        .filter(([name]) => name !== 'ng-version')
+        .map(([name, value]) => (value === '' ? ` ${name}` : ` ${name}="${attribute(value)}"`))
+        .join('');
+      return (
+        `<fp-app-root class="first-page" data-look="${look}"${attributes}>${captured.html}</fp-app-root>` +
+        `<script type="application/json" id="first-page-data-${look}">${jsonInHtml(captured.data)}</script>`
+      );
+    })
+    .join('');
+  return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>`);
 }
 
 // Ionic's platform classes describe the phone the build ran on; Ionic adds the real ones.

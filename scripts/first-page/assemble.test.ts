@@ -25,6 +25,7 @@ const page = (script = 'start()') =>
     chunks: ['chunk-Core0001.js', 'chunk-Tabs0001.js'],
     later: ['chunk-Anal0001.js'],
     script,
+    fallback: 'start-FALL0001.js',
   });
 
 const appStart = (html: string) => /<template id="app-start">(.*?)<\/template>/.exec(html)?.[1];
@@ -32,7 +33,9 @@ const appStart = (html: string) => /<template id="app-start">(.*?)<\/template>/.
 describe('the first page in index.html', () => {
   it('keeps every file of the app from loading before the first page is drawn', () => {
     const html = page();
-    const outside = html.replace(/<template id="app-start">.*?<\/template>/, '');
+    const outside = html
+      .replace(/<template id="app-start">.*?<\/template>/, '')
+      .replace('<script src="start-FALL0001.js" async></script>', '');
     expect(outside).not.toMatch(/\.css"|\.js"/);
     expect(appStart(html)).toBe(
       '<link rel="stylesheet" href="styles-AAAA1111.css">' +
@@ -81,7 +84,24 @@ describe('the first page in index.html', () => {
 
   it('writes the script as it is, even where it holds a replacement pattern', () => {
     const script = 'a.replace(/x/g,"$&$1$`")';
-    expect(page(script)).toContain(`<script>${script}</script></head>`);
+    expect(page(script)).toContain(`<script>${script}</script>`);
+  });
+
+  it('names the app’s files in the head, so a page cut short in its body still has them', () => {
+    const html = page();
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<template id="app-start">.*<\/template><script>start\(\)<\/script>$/);
+  });
+
+  it('asks for the start file early, async, right after the base its address is relative to', () => {
+    const html = withFirstPage(ANGULAR_INDEX.replace('<title>', '<base href="/">$&'), {
+      looks: { md: look('md') },
+      chunks: [],
+      script: '',
+      fallback: 'start-FALL0001.js',
+    });
+    expect(html).toContain('<base href="/"><script src="start-FALL0001.js" async></script><title>');
+    expect(page()).toContain('<head><script src="start-FALL0001.js" async></script><meta');
   });
 
   it('writes the data so that no text in it can end its script element', () => {

@@ -1,7 +1,8 @@
 // Opens the built app in the machine's Chromium, once as an Android phone and once as an
 // iPhone, and reads the working-time page off it: the page as first drawn, each field in
 // every state a person can bring it to (focused or not, empty, a number or not, left once or
-// not), the warning, and the style rules all of these use.
+// not), the warning, the app's connection notice both ways (no connection, a new version),
+// and the style rules all of these use.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,11 +73,21 @@ const TYPES = {
 };
 
 // The build's files straight from the disk: no server, so that a build cut off from every
-// network (even loopback) reads its page too.
-async function serveFiles(context, dist) {
+// network (even loopback) reads its page too. The `unreachable` files fail as on a lost
+// network; once `link.deployed`, the start page asked for past the caches names another
+// entry, as after a deploy.
+async function serveFiles(context, dist, unreachable, link) {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin + '/' !== BASE) return route.abort();
+    if (unreachable.includes(url.pathname.slice(1))) return route.abort('internetdisconnected');
+    if (link.deployed && url.searchParams.has('ngsw-bypass')) {
+      const page = readFileSync(join(dist, 'index.html'), 'utf8');
+      return route.fulfill({
+        body: page.replace(/main-[A-Za-z0-9_-]{8}\.js/g, 'main-NEXT0001.js'),
+        contentType: TYPES['.html'],
+      });
+    }
     let path = join(dist, normalize(decodeURIComponent(url.pathname)));
     if (!path.startsWith(dist) || !existsSync(path) || !statSync(path).isFile()) {
       if (extname(url.pathname)) return route.fulfill({ status: 404 });
@@ -89,13 +100,19 @@ async function serveFiles(context, dist) {
   });
 }
 
-async function captureLook(browser, dist, device) {
+async function captureLook(browser, dist, device, unreachable) {
   const context = await browser.newContext({
     ...device,
     colorScheme: 'light',
     serviceWorkers: 'block',
   });
-  await serveFiles(context, dist);
+  const link = { deployed: false };
+  await serveFiles(context, dist, unreachable, link);
+  // A machine cut off from every network (npm run android under unshare --net) reports
+  // itself offline, and the app then asks no start page: the page's network is the routes.
+  await context.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+  );
   const page = await context.newPage();
   try {
     await page.goto(BASE + 'tabs/tab1');
@@ -153,8 +170,28 @@ async function captureLook(browser, dist, device) {
     await page1.getByRole('button', { name: 'Switch between hours and working days' }).click();
     await settled(page);
 
+    // The Analysis page cannot be downloaded: the app says so, then, once the start page
+    // names other files, that a new version is ready.
+    const tab = page.locator('app-root').getByRole('tab', { name: 'Analysis' });
+    const notice = page.locator('app-root .notice-area .notice');
+    const readNotice = async () => {
+      await settled(page);
+      return notice.evaluate((element) => {
+        window.__firstPage.markUsed();
+        return window.__firstPage.serialize(element);
+      });
+    };
+    await tab.click();
+    await notice.getByText('No connection. Try again.').waitFor();
+    const offline = await readNotice();
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    link.deployed = true;
+    await tab.click();
+    await notice.getByRole('button', { name: 'Reload' }).waitFor();
+    const newVersion = await readNotice();
+
     return await page.evaluate(
-      ({ first, fields, warning }) => {
+      ({ first, fields, warning, notices }) => {
         const fp = window.__firstPage;
         fp.markUsed();
         return {
@@ -165,18 +202,22 @@ async function captureLook(browser, dist, device) {
           data: {
             fields,
             warning: { ...warning, html: fp.withSheets(warning.html) },
+            notice: notices,
           },
         };
       },
-      { first, fields, warning },
+      { first, fields, warning, notices: { offline, newVersion } },
     );
   } finally {
     await context.close();
   }
 }
 
-/** The working-time page of the build in `dist`, per look. */
-export async function captureFirstPage(dist) {
+/**
+ * The working-time page of the build in `dist`, per look; `unreachable` names the Analysis
+ * page's chunk, whose download fails to show the connection notice.
+ */
+export async function captureFirstPage(dist, unreachable) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
@@ -184,7 +225,7 @@ export async function captureFirstPage(dist) {
   try {
     const looks = {};
     for (const [look, device] of Object.entries(LOOKS)) {
-      looks[look] = await captureLook(browser, dist, device);
+      looks[look] = await captureLook(browser, dist, device, unreachable);
     }
     return looks;
   } finally {

@@ -1,1 +1,2 @@
-export function firstPageScript(): { code: string; source: string };
+export function firstPageScript(): { code: string };
+export function fallbackScript(): { code: string; name: string };

@@ -1,18 +1,19 @@
 // The first page's script, bundled from src/first-page (which takes its rules from
-// src/app/finance) into the few kilobytes index.html carries inline, and the hash by which
-// the content policy lets it run.
+// src/app/finance) into the few kilobytes index.html carries inline. The content policy lets
+// it run by its hash, which scripts/headers.mjs reads off the page it ends up in. Beside it,
+// the small file that starts the app where the inline script did not run.
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 
-const entry = join(dirname(fileURLToPath(import.meta.url)), '../../src/first-page/first-page.ts');
+const source = (name) =>
+  join(dirname(fileURLToPath(import.meta.url)), '../../src/first-page', name);
 
-let bundled;
+const bundled = new Map();
 
-/** The script's text and its CSP source ('sha256-…'). */
-export function firstPageScript() {
-  if (!bundled) {
+function bundle(entry) {
+  if (!bundled.has(entry)) {
     const result = buildSync({
       entryPoints: [entry],
       bundle: true,
@@ -23,9 +24,22 @@ export function firstPageScript() {
       legalComments: 'none',
       logLevel: 'silent',
     });
-    const code = result.outputFiles[0].text.trim();
-    const hash = createHash('sha256').update(code).digest('base64');
-    bundled = { code, source: `'sha256-${hash}'` };
+    bundled.set(entry, result.outputFiles[0].text.trim());
   }
-  return bundled;
+  return bundled.get(entry);
+}
+
+/** The script's text. */
+export function firstPageScript() {
+  return { code: bundle(source('first-page.ts')) };
+}
+
+/**
+ * The file that starts the app where the inline script did not run, and its name, which
+ * carries a hash of its content as the build's other files do.
+ */
+export function fallbackScript() {
+  const code = bundle(source('fallback.ts'));
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
+  return { code, name: `start-${hash}.js` };
 }

@@ -3,12 +3,15 @@
 // and it starts the app: at once where the copy does not stand for the page (another
 // address, a reload that carries typed texts), else once the first page has been drawn and
 // typing pauses, or at the first tap the copy cannot answer.
-import { CARRY_OVER_KEY } from '../app/connection/carry-over-key';
+import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
+import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
 import { WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
+import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
 import { PageData, stateKey } from './page-data';
-import { startApp } from './start-app';
+import { FirstPageNotice } from './notice';
+import { haltStart, onStartFailed, startApp } from './start-app';
 
 /** The addresses that open on the working-time page. */
 const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
@@ -27,6 +30,9 @@ function carriesOver(): boolean {
   const state: unknown = history.state;
   return !!state && typeof state === 'object' && CARRY_OVER_KEY in state;
 }
+
+// The fallback file starts the app where this script did not run.
+(window as unknown as Record<string, unknown>)[SCRIPT_RAN_GLOBAL] = true;
 
 const html = document.documentElement;
 const look = phoneLook();
@@ -62,7 +68,8 @@ document.addEventListener(
   'click',
   (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (!target?.closest('.first-page') || target.closest('input, label')) return;
+    // The notice's own buttons answer for themselves.
+    if (!target?.closest('.first-page') || target.closest('input, label, .notice-area')) return;
     if (onCopyClick) {
       onCopyClick(target, event);
     } else {
@@ -73,22 +80,131 @@ document.addEventListener(
   true,
 );
 
-document.addEventListener('DOMContentLoaded', () => {
+/**
+ * A page whose next part has not come for this long while it loads was cut short: the
+ * browser then keeps it loading for good, and DOMContentLoaded never comes.
+ */
+const STALLED_MS = 3000;
+
+let arrived = false;
+if (document.readyState === 'loading') {
+  let stalled = setTimeout(pageArrived, STALLED_MS);
+  const parsing = new MutationObserver(() => {
+    clearTimeout(stalled);
+    stalled = setTimeout(pageArrived, STALLED_MS);
+  });
+  parsing.observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    parsing.disconnect();
+    clearTimeout(stalled);
+    pageArrived();
+  });
+} else {
+  pageArrived();
+}
+
+/** Once the page is there, or as much of it as will come. */
+function pageArrived(): void {
+  if (arrived) return;
+  arrived = true;
   for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
     if (!usable || copy.dataset['look'] !== look) copy.remove();
   }
   const copy = document.querySelector<HTMLElement>('.first-page');
-  const appRoot = document.querySelector('app-root');
+  // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
+  // data, even <app-root>; the head names the app's files all the same.
+  let appRoot = document.querySelector('app-root');
+  const whole = appRoot !== null;
+  if (!appRoot) {
+    appRoot = document.body.appendChild(document.createElement('app-root'));
+    appRoot.setAttribute('inert', '');
+  }
   const data = document.getElementById(`first-page-data-${look}`);
-  if (!usable || !copy || !appRoot || !data) {
+  if (!usable || !copy) {
     delete html.dataset['firstPage'];
-    appRoot?.removeAttribute('inert');
+    appRoot.removeAttribute('inert');
     startApp(document, 'now');
     return;
   }
   copy.id = 'first-page';
-  answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
-});
+  if (!whole || !data) standIn(copy, appRoot);
+  else answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
+}
+
+/** Lets the app take the copy over once it has drawn the same page. */
+function offerToApp(
+  copy: HTMLElement,
+  appRoot: Element,
+  pendingTap: () => number[] | null,
+  state: () => FirstPageState,
+): void {
+  const firstPage: FirstPage = {
+    pendingTap,
+    handOver(): FirstPageState {
+      const held = state();
+      // One page for a screen reader: the copy leaves as the app comes in.
+      copy.setAttribute('aria-hidden', 'true');
+      copy.inert = true;
+      appRoot.removeAttribute('inert');
+      return held;
+    },
+    remove(): void {
+      copy.remove();
+      document.querySelector(`style[data-first-page]`)?.remove();
+      document.getElementById(`first-page-data-${look}`)?.remove();
+      delete html.dataset['firstPage'];
+      delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
+    },
+  };
+  (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
+}
+
+/**
+ * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
+ * into its fields until the app, started at once, takes over.
+ */
+function standIn(copy: HTMLElement, appRoot: Element): void {
+  const inputs = [...copy.querySelectorAll('input')];
+  offerToApp(
+    copy,
+    appRoot,
+    () => null,
+    () => ({
+      fields: inputs.map((input) => ({ text: input.value, touched: false })),
+      isday: false,
+      focus: null,
+      tap: null,
+    }),
+  );
+  startApp(document, 'now');
+}
+
+/** What the first page asks the server to tell a lost network from a deploy. */
+function startPageProbe(): VersionProbe {
+  return {
+    online: () => navigator.onLine,
+    base: document.baseURI,
+    startScripts: appTags(document)
+      .filter((tag) => tag instanceof HTMLScriptElement)
+      .map((tag) => new URL(addressOf(document, tag, 'src')).pathname),
+    fetchStartPage: () => fetchStartPage(document.baseURI),
+  };
+}
+
+/** Reloads into the new version with what was typed, as the app's own reload does. */
+function reloadKeeping(inputs: HTMLInputElement[], typed: boolean[]): void {
+  const saved: Record<string, string> = {};
+  inputs.forEach((input, index) => {
+    const name = input.closest('fp-ion-input')?.getAttribute('appamount');
+    if (name && typed[index]) saved[fieldKey(name)] = input.value;
+  });
+  const state: unknown = history.state;
+  history.replaceState(
+    { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
+    '',
+  );
+  location.reload();
+}
 
 /** Makes the copy answer as the page does, until the app takes it over. */
 function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
@@ -98,6 +214,8 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   const phoneMarks = () => (marks ??= numberMarks(navigator.language));
   const inputs = [...copy.querySelectorAll('input')];
   const touched = inputs.map(() => false);
+  const typed = inputs.map(() => false);
+  const notice = new FirstPageNotice(copy.querySelector('.notice-area'), data.notice);
   const line = copy.querySelector('.result-line');
   const toggle = copy.querySelector('.unit-toggle');
   const spoken = copy.querySelector('fp-app-settled-announcement');
@@ -168,11 +286,14 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   inputs.forEach((input, index) => {
     input.addEventListener('input', () => {
       if (!answering) return;
+      typed[index] = true;
       showField(index);
       showAnswer();
     });
     input.addEventListener('focus', () => {
       if (!answering) return;
+      // Back in a field, the person has moved on from a tap still waiting for the app.
+      tap = null;
       showField(index);
       // While the phone's keyboard comes up, not at the first key.
       phoneMarks();
@@ -204,11 +325,38 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     startApp(document, 'now');
   };
   onCopyClick = click;
+  // A file of the app did not come: a new version deployed meanwhile, or no network, which a
+  // waiting tap is told of as the app tells it.
+  onStartFailed(() => {
+    void startPageKind(startPageProbe()).then((kind) => {
+      if (!answering) return;
+      if (kind === 'new version') {
+        haltStart();
+        notice.newVersionReady(() => reloadKeeping(inputs, typed));
+      } else if (tap) {
+        notice.downloadFailed();
+      }
+    });
+  });
   copy.addEventListener('keydown', () => startApp(document, 'typing'), true);
+  // So has a person who presses a key or turns to another tab: the app, when it comes, then
+  // leaves them where they are.
+  document.addEventListener(
+    'keydown',
+    () => {
+      if (answering) tap = null;
+    },
+    true,
+  );
+  document.addEventListener('visibilitychange', () => {
+    if (answering && document.visibilityState === 'hidden') tap = null;
+  });
 
-  const firstPage: FirstPage = {
-    pendingTap: () => tap,
-    handOver(): FirstPageState {
+  offerToApp(
+    copy,
+    appRoot,
+    () => tap,
+    () => {
       answering = false;
       clearTimeout(spokenTimer);
       const active = document.activeElement;
@@ -221,10 +369,6 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
               active.selectionDirection ?? 'none',
             ] as [number, number, string])
           : null;
-      // One page for a screen reader: the copy leaves as the app comes in.
-      copy.setAttribute('aria-hidden', 'true');
-      copy.inert = true;
-      appRoot.removeAttribute('inert');
       return {
         fields: inputs.map((input, index) => ({ text: input.value, touched: touched[index] })),
         isday: page.isday,
@@ -232,15 +376,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
         tap,
       };
     },
-    remove(): void {
-      copy.remove();
-      document.querySelector(`style[data-first-page]`)?.remove();
-      document.getElementById(`first-page-data-${look}`)?.remove();
-      delete html.dataset['firstPage'];
-      delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
-    },
-  };
-  (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
+  );
   startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
   inputs.forEach((input, index) => showField(index));

@@ -14,6 +14,8 @@ export interface PageData {
   fields: Record<string, FieldLook>[];
   /** The warning's markup, and where the app puts it: its parent's path and its index there. */
   warning: { html: string; parent: number[]; index: number };
+  /** The app's connection notice, as markup: a failed download, and a new version ready. */
+  notice: { offline: string; newVersion: string };
 }
 
 /** The state key of a field. */

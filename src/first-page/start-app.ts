@@ -5,6 +5,7 @@
 // which draws the app in a few long tasks, runs once the typing pauses, when the person
 // reads the answer: a tap after that finds the app there. Nobody typing, it runs after a
 // while; a tap the copy cannot answer runs it at once.
+import { addEntry, addressOf, appTags } from './app-tags';
 
 /**
  * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
@@ -24,21 +25,17 @@ let typed = false;
 let lastKey = 0;
 let paintedAt: number | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let halted = false;
+let failed: (() => void) | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// The template's own document has no address: its links resolve against the page's.
-const url = (doc: Document, tag: Element, name: string) =>
-  new URL(tag.getAttribute(name) ?? '', doc.baseURI).href;
-
-function tags(doc: Document): Element[] {
-  const template = doc.getElementById('app-start');
-  return template instanceof HTMLTemplateElement ? [...template.content.children] : [];
-}
+const url = addressOf;
+const tags = appTags;
 
 /** Fetches the app's files without running them; its style sheet changes nothing on screen. */
 function fetchApp(doc: Document): void {
-  if (fetched) return;
+  if (fetched || halted) return;
   fetched = true;
   // The largest first: the small ones arrive while they are still coming.
   const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
@@ -55,15 +52,42 @@ function fetchApp(doc: Document): void {
   }
 }
 
-// No network: the copy goes on answering, and the next tap or pause tries again.
-function retryLater(): void {
+// A file did not come: the copy goes on answering, and the next tap or pause tries again,
+// and so does the network's return: an entry that was due runs then, else the start begins
+// again.
+function retryLater(doc: Document): void {
+  const due = entryAdded;
   fetched = false;
   chunksRun = undefined;
   entryAdded = false;
+  addEventListener(
+    'online',
+    () => {
+      if (due) startApp(doc, 'now');
+      else if (paintedAt !== undefined) {
+        fetchApp(doc);
+        schedule(doc);
+      }
+    },
+    { once: true },
+  );
+  failed?.();
+}
+
+/** `listener` hears of each file of the app that did not come. */
+export function onStartFailed(listener: () => void): void {
+  failed = listener;
+}
+
+/** Asks for no more of this version's files: the server has others now. */
+export function haltStart(): void {
+  halted = true;
+  clearTimeout(timer);
 }
 
 /** Runs the chunks the first page needs, each after those it imports, one to a task. */
 function runChunks(doc: Document): Promise<void> {
+  if (halted) return Promise.resolve();
   chunksRun ??= (async () => {
     const chunks = tags(doc).filter(
       (t) =>
@@ -76,7 +100,7 @@ function runChunks(doc: Document): Promise<void> {
       try {
         await import(/* @vite-ignore */ url(doc, chunk, 'href'));
       } catch {
-        retryLater();
+        retryLater(doc);
         return;
       }
     }
@@ -86,25 +110,15 @@ function runChunks(doc: Document): Promise<void> {
 
 /** Runs the app's entry, which starts Angular and Ionic. */
 function runEntry(doc: Document): void {
-  if (entryAdded) return;
+  if (entryAdded || halted) return;
   entryAdded = true;
   clearTimeout(timer);
   fetchApp(doc);
-  for (const tag of tags(doc)) {
-    if (!(tag instanceof HTMLScriptElement)) continue;
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.src = url(doc, tag, 'src');
-    script.onerror = () => {
-      script.remove();
-      retryLater();
-    };
-    doc.head.append(script);
-  }
+  addEntry(doc, () => retryLater(doc));
 }
 
 function schedule(doc: Document): void {
-  if (entryAdded || paintedAt === undefined) return;
+  if (entryAdded || halted || paintedAt === undefined) return;
   const due = typed ? lastKey + TYPING_PAUSE_MS : paintedAt + IDLE_START_MS;
   const wait = due - performance.now();
   clearTimeout(timer);
@@ -136,12 +150,18 @@ export function startApp(doc: Document, urgency: Urgency): void {
     schedule(doc);
     return;
   }
-  // Once the first frame with the copy in it has been drawn.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      paintedAt = performance.now();
-      fetchApp(doc);
-      schedule(doc);
-    }, 0),
-  );
+  // Once the first frame with the copy in it has been drawn, and the page has loaded: all it
+  // waits for is the small start file, asked for first; a file asked for before the load
+  // would hold the page's load back until it came (Firefox), and with it the browser's
+  // progress bar.
+  const painted = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        paintedAt = performance.now();
+        fetchApp(doc);
+        schedule(doc);
+      }, 0),
+    );
+  if (doc.readyState === 'complete') painted();
+  else addEventListener('load', painted, { once: true });
 }

@@ -1,13 +1,13 @@
 import { Injectable, signal } from '@angular/core';
+import { DOWNLOAD_NOTICE_MS, NEW_VERSION_READY, NO_CONNECTION, RELOAD } from './notice-texts';
+
+export { DOWNLOAD_NOTICE_MS } from './notice-texts';
 
 /** A button on the notice, such as the reload into a new version. */
 export interface NoticeAction {
   readonly label: string;
   run(): void;
 }
-
-/** How long a notice about a failed download stays up: long enough to read it. */
-export const DOWNLOAD_NOTICE_MS = 5000;
 
 /**
  * What the app tells the user about the network and its own version: a download that failed
@@ -26,7 +26,7 @@ export class ConnectionNotice {
   downloadFailed(): void {
     // A new version waiting to load matters more than a failed tap, which tells itself again.
     if (this.action()) return;
-    this.show('No connection. Try again.', null);
+    this.show(NO_CONNECTION, null);
     this.hideTimer = setTimeout(() => this.dismiss(), DOWNLOAD_NOTICE_MS);
   }
 
@@ -37,7 +37,7 @@ export class ConnectionNotice {
 
   /** Stays up until the user reloads or dismisses it. */
   newVersionReady(reload: () => void): void {
-    this.show('A new version of Plenwick is ready.', { label: 'Reload', run: reload });
+    this.show(NEW_VERSION_READY, { label: RELOAD, run: reload });
   }
 
   dismiss(): void {

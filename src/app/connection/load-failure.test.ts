@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { isLoadFailure, loadFailureKind, type VersionProbe } from './load-failure';
 
-const START_PAGE = `<!doctype html><html><head>
-<link rel="modulepreload" href="chunk-AAAA1111.js">
-</head><body><app-root></app-root>
-<script src="polyfills-BBBB2222.js" type="module"></script><script src="main-CCCC3333.js" type="module"></script>
-</body></html>`;
+// As the build writes it: the app's files set aside for the first page, named relatively.
+const START_PAGE = `<!doctype html><html><head><base href="/">
+</head><body><app-root inert></app-root><template id="app-start">
+<link rel="modulepreload" href="chunk-AAAA1111.js" data-size="549">
+<script data-size="400539" src="main-CCCC3333.js" type="module"></script>
+</template></body></html>`;
 
-const startScripts = ['polyfills-BBBB2222.js', 'main-CCCC3333.js'];
+const BASE = 'http://plenwick.test/';
+// As the page reads them back: the first page's script gave them absolute addresses.
+const startScripts = ['/main-CCCC3333.js'];
 
 function probe(startPage: string | Error, online = true): VersionProbe & { asked: number } {
   return {
     asked: 0,
     startScripts,
+    base: BASE,
     online: () => online,
     async fetchStartPage() {
       this.asked += 1;
@@ -76,6 +80,18 @@ describe('loadFailureKind', () => {
     );
     expect(await loadFailureKind(error, asking)).toBe('new version');
     expect(asking.asked).toBe(0);
+  });
+
+  it('finds the scripts a start page names absolutely or from its root', async () => {
+    for (const named of ['/main-CCCC3333.js', `${BASE}main-CCCC3333.js`]) {
+      const page = START_PAGE.replace('"main-CCCC3333.js"', `"${named}"`);
+      expect(await loadFailureKind(fetchFailed, probe(page))).toBe('offline');
+    }
+  });
+
+  it('takes the same name on another path for another file', async () => {
+    const elsewhere = START_PAGE.replace('"main-CCCC3333.js"', '"old/main-CCCC3333.js"');
+    expect(await loadFailureKind(fetchFailed, probe(elsewhere))).toBe('new version');
   });
 
   it('does not take a script name that is only part of another for the same', async () => {

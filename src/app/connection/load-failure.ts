@@ -1,11 +1,7 @@
 import { isNativeApp } from '../native/native-app';
+import { startPageKind, type LoadFailure, type VersionProbe } from './version-check';
 
-/**
- * Why a piece of the app's code did not load: the phone has no network (the next press tries
- * again), or the server no longer has this version's files because a newer one was deployed
- * (only a reload helps).
- */
-export type LoadFailure = 'offline' | 'new version';
+export type { LoadFailure, VersionProbe } from './version-check';
 
 // Each browser words a failed import() its own way.
 const FETCH_FAILED = [
@@ -31,31 +27,8 @@ export function isLoadFailure(error: unknown): boolean {
   return [...FETCH_FAILED, ...LINK_FAILED].some((pattern) => pattern.test(text));
 }
 
-/** What a page needs to tell a lost network from a deploy. */
-export interface VersionProbe {
-  /** False when the browser knows it has no network: then there is nothing to ask. */
-  online(): boolean;
-  /** The start page as the server has it now, past the worker and the browser's cache. */
-  fetchStartPage(): Promise<string>;
-  /** The scripts this page was started with, as its start page names them. */
-  readonly startScripts: readonly string[];
-}
-
-/**
- * Tells the two apart. The browser says the same for a file it could not reach and for one
- * the server answered 404, so the start page is asked for again: every build names its
- * scripts after their content and a change to any of them renames the main script, so a
- * start page that no longer names this page's scripts means a newer version is deployed.
- */
+/** Tells the two apart (see `startPageKind`); a module that no longer links is another version's. */
 export async function loadFailureKind(error: unknown, probe: VersionProbe): Promise<LoadFailure> {
   if (LINK_FAILED.some((pattern) => pattern.test(message(error)))) return 'new version';
-  if (!probe.online()) return 'offline';
-  let startPage: string;
-  try {
-    startPage = await probe.fetchStartPage();
-  } catch {
-    return 'offline';
-  }
-  const deployed = probe.startScripts.every((src) => startPage.includes(`"${src}"`));
-  return deployed ? 'offline' : 'new version';
+  return startPageKind(probe);
 }

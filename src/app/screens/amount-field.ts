@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { CarryOver } from '../connection/carry-over';
+import { fieldKey } from '../connection/carry-over-key';
 import { Amount } from '../finance/amount';
 import { amountText, numberMarks, readAmount } from '../finance/number-text';
 
@@ -79,7 +80,7 @@ export class AmountField {
     const destroyRef = inject(DestroyRef);
     // After the first render, when ngModel has written its own start value.
     afterNextRender(() => {
-      const key = `field ${this.appAmount()}`;
+      const key = fieldKey(this.appAmount());
       const kept = carryOver.take<string>(key);
       if (typeof kept === 'string') {
         this.typed = true;

@@ -1,0 +1,288 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { copyOfBuild, nextVersion, replaceSite, serve } from './support/deploy';
+import { passThrough } from './support/pass-through';
+import {
+  PAGE_START_FILE,
+  copyScreen,
+  fieldOnScreen,
+  firstPage,
+  holdApp,
+  tookOver,
+} from './support/first-page';
+
+// A first visit: nothing of the app is in a cache or a worker.
+test.use({ serviceWorkers: 'block' });
+
+const HOURS = 'You need to work for 3 hours and 31 min to buy this item !';
+
+/** The app answers on its own page: it is there, and working; `typed` is in the income already. */
+async function appAnswers(page: Page, typed = false): Promise<void> {
+  await tookOver(page);
+  if (!typed) {
+    const income = fieldOnScreen(page, 'Income after tax');
+    await income.click();
+    await income.pressSequentially('5000');
+  }
+  const price = fieldOnScreen(page, 'Item Price');
+  await price.click();
+  await price.pressSequentially('100');
+  await expect(page.locator('app-tab1').getByRole('heading', { name: HOURS })).toBeVisible();
+  await page.getByRole('tab', { name: 'Analysis' }).click();
+  await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
+}
+
+/**
+ * A proxy in front of the app's server for a phone on a weak link: the start page stops
+ * arriving right after `cutAfter` (nothing more ever comes on its connection), and while the
+ * link is down every script's connection is reset.
+ */
+async function weakLink(target: string, cutAfter: string) {
+  let down = true;
+  const stuck = new Set<ServerResponse>();
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', target).pathname;
+    if (!extname(path) || path === '/index.html') {
+      void (async () => {
+        const answer = await fetch(new URL(path, target));
+        const html = await answer.text();
+        const at = html.indexOf(cutAfter);
+        if (at < 0) throw new Error(`the start page has no ${cutAfter}`);
+        const headers = Object.fromEntries(
+          [...answer.headers].filter(([name]) => !/^content-(length|encoding)$/.test(name)),
+        );
+        res.writeHead(200, headers);
+        res.write(html.slice(0, at + cutAfter.length));
+        stuck.add(res);
+      })();
+      return;
+    }
+    if (down && path.endsWith('.js')) {
+      req.socket.destroy();
+      return;
+    }
+    passThrough(target, req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    linkBack: () => {
+      down = false;
+    },
+    close: () => {
+      for (const res of stuck) res.destroy();
+      server.close();
+    },
+  };
+}
+
+test.describe('a first page that cannot do its part still ends as the app', () => {
+  test('a start page cut off as its first field arrives keeps what is typed and becomes the app once the link is back', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const link = await weakLink(baseURL!, '</fp-ion-item>');
+    try {
+      await page.goto(link.url, { waitUntil: 'commit' });
+      // What arrived of the copy shows, and takes keys.
+      const income = fieldOnScreen(page, 'Income after tax');
+      await expect(income).toBeVisible();
+      await expect(page.locator('fp-app-root')).toBeVisible();
+      await context.setOffline(true);
+      await income.click();
+      await income.pressSequentially('5000');
+      await expect(income).toHaveValue('5000');
+
+      link.linkBack();
+      await context.setOffline(false);
+      await tookOver(page);
+      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue('5000');
+      await appAnswers(page, true);
+    } finally {
+      link.close();
+    }
+  });
+
+  test('a start page whose inline script the policy refuses starts the app by itself', async ({
+    page,
+  }) => {
+    // A host set up for another build: its policy names another script's hash.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/inline script.*Content Security Policy/.test(message.text()))
+        refused.push(message.text());
+    });
+    await page.route(
+      (url) => !extname(url.pathname) || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        const headers = response.headers();
+        const policy = headers['content-security-policy']!;
+        headers['content-security-policy'] = policy.replace(
+          /'sha256-[^']+'/,
+          "'sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='",
+        );
+        await route.fulfill({ response, headers });
+      },
+    );
+    await page.goto('/');
+    await appAnswers(page);
+    expect(refused).toHaveLength(1);
+    await expect(firstPage(page)).toHaveCount(0);
+  });
+});
+
+/** Types a price that raises the warning into the copy, as a person does. */
+async function typeIntoCopy(page: Page): Promise<void> {
+  const copy = copyScreen(page);
+  await expect(copy.income).toBeVisible();
+  await copy.income.click();
+  await copy.income.pressSequentially('3000');
+  await copy.price.click();
+  await copy.price.pressSequentially('1500');
+  await expect(copy.warning).toBeVisible();
+}
+
+test.describe('the first page says what the app would while the app cannot come', () => {
+  test('a start file that fails on a first visit: a tap is told "No connection. Try again.", and the app comes by itself with the network and carries the tap out once', async ({
+    page,
+    context,
+  }) => {
+    let down = true;
+    let asked = 0;
+    await context.route(/\.js$/, (route) => {
+      if (PAGE_START_FILE.test(route.request().url()) || !down) return route.continue();
+      asked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await typeIntoCopy(page);
+    const copy = copyScreen(page);
+    const notice = page.getByRole('status');
+
+    await copy.analysisTab.click();
+    await expect(notice).toHaveText('No connection. Try again.✕');
+    await expect(notice.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The copy goes on answering.
+    await copy.price.click();
+    await copy.price.press('Backspace');
+    await expect(copy.line).toHaveText(
+      'You need to work for 8 hours and 48 min to buy this item !',
+    );
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(notice).toHaveText('');
+    // The next tap tries again, and is told again.
+    const before = asked;
+    await copy.analysisTab.click();
+    await expect(notice).toHaveText('No connection. Try again.✕');
+    expect(asked).toBeGreaterThan(before);
+
+    // The network comes back: the browser says so, and the app comes with no tap.
+    await context.setOffline(true);
+    down = false;
+    await context.setOffline(false);
+    await tookOver(page);
+    await expect(page).toHaveURL(/\/tabs\/analysis$/);
+    await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('150');
+    // Once: the tap is not carried out again.
+    await expect(
+      page.locator('app-tab1').getByText('You need to work for 8 hours and 48 min'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed into it', async ({
+    page,
+  }) => {
+    const site = copyOfBuild();
+    const next = nextVersion(site, 'Tarrowby', 'Tarrowby Two');
+    const { url, server } = await serve(site);
+    try {
+      const held = await holdApp(page);
+      await page.goto(url);
+      await typeIntoCopy(page);
+      // The old version's files are gone from the host.
+      replaceSite(next, site);
+      await held.release();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('A new version of Plenwick is ready.');
+      await expect(firstPage(page)).toBeVisible();
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await expect(page.locator('app-tab1 ion-title')).toHaveText('Tarrowby Two');
+      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue('3000');
+      await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('1500');
+      await expect(
+        page.getByRole('heading', { name: /This liability is more than 50%/ }),
+      ).toBeVisible();
+    } finally {
+      server.kill();
+      rmSync(site, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('a tap waiting for the app is dropped once the person moves on', () => {
+  const cases: { name: string; moveOn: (page: Page) => Promise<void>; typing?: boolean }[] = [
+    {
+      name: 'a tap into a field, and typing there',
+      typing: true,
+      moveOn: async (page) => {
+        const income = copyScreen(page).income;
+        await income.click();
+        await income.press('End');
+        await income.pressSequentially('5');
+      },
+    },
+    {
+      name: 'a key',
+      moveOn: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      name: 'another tab',
+      // Headless Chromium keeps every tab visible: the page is told as a phone's browser
+      // tells it when another tab comes to the front and this one back.
+      moveOn: (page) =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', {
+              value: state,
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
+    },
+  ];
+  for (const { name, moveOn, typing } of cases) {
+    test(`by ${name}: the app comes and leaves the page as it is`, async ({ page }) => {
+      const held = await holdApp(page);
+      await page.goto('/');
+      await typeIntoCopy(page);
+      const copy = copyScreen(page);
+      await copy.analysisTab.click();
+      await moveOn(page);
+      const income = await copy.income.inputValue();
+      await held.release();
+      await tookOver(page);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue(income);
+      await expect(page.locator('app-tab2')).toHaveCount(0);
+      if (typing) {
+        // The keyboard stays up: the next keys land in the same field.
+        const field = fieldOnScreen(page, 'Income after tax');
+        await expect(field).toBeFocused();
+        await field.pressSequentially('0');
+        await expect(field).toHaveValue(`${income}0`);
+      }
+    });
+  }
+});
