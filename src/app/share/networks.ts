@@ -64,6 +64,30 @@ export const NETWORKS: Readonly<Record<Network, NetworkShare>> = {
   },
 };
 
+/** One share request as it goes out; null where the network's row leaves a piece out. */
+export interface ShareContent {
+  readonly message: string;
+  /** A PNG data URL. */
+  readonly picture: string | null;
+  readonly link: string | null;
+}
+
+/**
+ * The request for a network, read from its row: its text, with the captured picture and the
+ * store link only where the row takes them.
+ */
+export function shareContent(
+  network: Network,
+  from: { rating: number; picture?: string; link: string },
+): ShareContent {
+  const share = NETWORKS[network];
+  return {
+    message: share.message(from.rating),
+    picture: share.picture ? (from.picture ?? null) : null,
+    link: share.storeLink ? from.link : null,
+  };
+}
+
 /** The console line of a picture share that failed before anything went out. */
 export const CAPTURE_FAILED = 'oops, something went wrong!';
 

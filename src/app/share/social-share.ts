@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BrowserShare } from './browser-share';
 import { isNativeApp } from '../native/native-app';
 import { PluginShare, pluginWhenReady, socialSharingPlugin } from './plugin-share';
+import type { Network, ShareContent } from './networks';
 import type { ShareOutcome } from './share-outcome';
 
 /**
@@ -10,11 +11,7 @@ import type { ShareOutcome } from './share-outcome';
  * network's app is missing).
  */
 export abstract class SocialShare {
-  abstract twitter(message: string): Promise<ShareOutcome>;
-  abstract whatsApp(message: string, link: string): Promise<ShareOutcome>;
-  /** picture: a PNG data URL. */
-  abstract instagram(picture: string): Promise<ShareOutcome>;
-  abstract facebook(message: string, picture: string, link: string): Promise<ShareOutcome>;
+  abstract send(network: Network, content: ShareContent): Promise<ShareOutcome>;
 }
 
 /**
@@ -32,19 +29,7 @@ export class DeviceShare extends SocialShare {
     return isNativeApp(window) ? new PluginShare(pluginWhenReady(window)) : this.browser;
   }
 
-  twitter(message: string): Promise<ShareOutcome> {
-    return this.target().twitter(message);
-  }
-
-  whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return this.target().whatsApp(message, link);
-  }
-
-  instagram(picture: string): Promise<ShareOutcome> {
-    return this.target().instagram(picture);
-  }
-
-  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
-    return this.target().facebook(message, picture, link);
+  send(network: Network, content: ShareContent): Promise<ShareOutcome> {
+    return this.target().send(network, content);
   }
 }

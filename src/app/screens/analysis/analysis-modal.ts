@@ -26,7 +26,7 @@ import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
 import {
   CAPTURE_FAILED,
-  NETWORKS,
+  shareContent,
   tellMissingApp,
   type PictureNetwork,
 } from '../../share/networks';
@@ -127,15 +127,17 @@ export class AnalysisModal extends BudgetRules {
   }
 
   shareoninsta(picture: string): Promise<void> {
-    return this.feedback.settle(this.social.instagram(picture), (err) =>
-      tellMissingApp('Instagram', err),
-    );
+    return this.sharePicture('Instagram', picture, environment.storeListingLink);
   }
 
   shareOnFaceBook(picture: string, link: string): Promise<void> {
-    return this.feedback.settle(
-      this.social.facebook(NETWORKS.Facebook.message(this.calccrating()), picture, link),
-      (err) => tellMissingApp('Facebook', err),
+    return this.sharePicture('Facebook', picture, link);
+  }
+
+  private sharePicture(network: PictureNetwork, picture: string, link: string): Promise<void> {
+    const content = shareContent(network, { rating: this.calccrating(), picture, link });
+    return this.feedback.settle(this.social.send(network, content), (err) =>
+      tellMissingApp(network, err),
     );
   }
 
