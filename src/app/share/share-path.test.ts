@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShare, browserPath, type BrowserPath } from './browser-share';
 import type { Network, ShareContent } from './networks';
 import { checkedPng } from './png-picture';
-import { DeviceShare } from './social-share';
+import { DeviceShare } from './device-share';
 
 function pngDataUrl(width: number, height: number): string {
   const bytes = PNG.sync.write(new PNG({ width: Math.max(width, 1), height: Math.max(height, 1) }));

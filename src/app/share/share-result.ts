@@ -3,9 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
 import { registerShareIcons } from '../icons/share-icons';
+import { DeviceShare } from './device-share';
 import { shareContent, tellMissingApp, type Network, type PictureNetwork } from './networks';
 import { ShareFeedback } from './share-feedback';
-import { DeviceShare, SocialShare } from './social-share';
+import type { SocialShare } from './social-share';
 
 /** The report's row of share buttons; the report sheet provides the share feedback. */
 @Component({

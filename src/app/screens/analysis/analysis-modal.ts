@@ -24,6 +24,7 @@ import { Amount, RetirementPlan } from '../../finance/amount';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
+import { DeviceShare } from '../../share/device-share';
 import {
   CAPTURE_FAILED,
   shareContent,
@@ -33,7 +34,7 @@ import {
 import { RegionCapture } from '../../share/region-capture';
 import { ShareFeedback } from '../../share/share-feedback';
 import { ShareResult } from '../../share/share-result';
-import { DeviceShare, SocialShare } from '../../share/social-share';
+import type { SocialShare } from '../../share/social-share';
 import { DrawnSegment, layoutBar } from './bar-layout';
 import { StarsRating } from './stars-rating';
 
