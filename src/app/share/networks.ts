@@ -7,7 +7,7 @@ export type Network = 'Facebook' | 'Instagram' | 'Twitter' | 'WhatsApp';
 export type PictureNetwork = Extract<Network, 'Facebook' | 'Instagram'>;
 
 /** What one network is sent, and what the user is told when its app is missing. */
-export interface NetworkShare {
+interface NetworkShare {
   /** The text that goes out, spaces kept exactly as the network receives them. */
   message(rating: number): string;
   /** Whether the captured picture of the rating goes with it. */

@@ -5,7 +5,7 @@ import type { SocialShare } from './social-share';
 type Done = (result?: unknown) => void;
 
 /** The part of cordova-plugin-x-socialsharing the app calls, as the plugin declares it. */
-export interface SocialSharingPlugin {
+interface SocialSharingPlugin {
   shareViaTwitter(
     message: string,
     image: string | null,
