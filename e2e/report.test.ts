@@ -120,6 +120,10 @@ test.describe('the typical budget', () => {
     for (const c of cases) {
       const drawn = await barBoxes(section(sheet, c.title));
       expect(drawn.segments.map((s) => s.band)).toEqual(c.bands);
+      expect(
+        drawn.segments.map((s) => s.colours),
+        `${c.title} bar colours`,
+      ).toEqual(c.bands.map((band) => BAND_COLOURS[band]));
       c.shares.forEach((share, i) => {
         if (share !== null) {
           expect(drawn.segments[i].width / drawn.bar.width).toBeCloseTo(share, 2);
@@ -127,10 +131,6 @@ test.describe('the typical budget', () => {
       });
       expect(drawn.bar.height).toBeCloseTo(24, 0);
     }
-    const colours = await section(sheet, 'Rental and fixed expenses')
-      .locator('.bar > *')
-      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    expect(colours[0]).toBe('rgb(76, 209, 55)');
   });
 
   test('advice figures stand out in green or red', async ({ page }) => {
@@ -252,6 +252,13 @@ test.describe('ratings', () => {
   });
 });
 
+/** Each band's fill and label colour in the light palette, written out. */
+const BAND_COLOURS: Record<string, { fill: string; label: string }> = {
+  good: { fill: 'rgb(76, 209, 55)', label: 'rgb(0, 0, 0)' },
+  warning: { fill: 'rgb(255, 196, 9)', label: 'rgb(0, 0, 0)' },
+  danger: { fill: 'rgb(197, 0, 15)', label: 'rgb(255, 255, 255)' },
+};
+
 /** A section's bar and its segments as laid out on screen. */
 async function barBoxes(part: Locator) {
   return part.locator('.bar').evaluate((bar) => {
@@ -266,6 +273,10 @@ async function barBoxes(part: Locator) {
       segments: [...bar.children].map((el) => ({
         ...box(el),
         band: ['good', 'warning', 'danger'].find((b) => el.classList.contains(b)),
+        colours: {
+          fill: getComputedStyle(el).backgroundColor,
+          label: getComputedStyle(el).color,
+        },
         label: (el as HTMLElement).innerText.trim(),
         clipped: el.scrollWidth > el.clientWidth + 1,
       })),

@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 // together the same script from the same files, behind a stand-in for the native side.
 
 /** A message the page posted to the native side. */
-export interface NativeMessage {
+interface NativeMessage {
   callbackId: string;
   /** A Capacitor plugin call. */
   pluginId?: string;
@@ -175,7 +175,7 @@ export async function installAndroidApp(
   await page.addInitScript({ content: injected });
 }
 
-export function nativeMessages(page: Page): Promise<NativeMessage[]> {
+function nativeMessages(page: Page): Promise<NativeMessage[]> {
   return page.evaluate(
     () => (window as unknown as { __nativeMessages: NativeMessage[] }).__nativeMessages,
   );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** What the fake plugin answers for one network: the share went out, or the app is missing. */
-export type Outcome = 'ok' | 'fail';
+type Outcome = 'ok' | 'fail';
 
 export type Network = 'twitter' | 'whatsApp' | 'instagram' | 'facebook';
 

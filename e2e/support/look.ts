@@ -168,7 +168,7 @@ export function fieldShows(scope: string, label: string) {
 }
 
 /** WCAG contrast ratio of two colours. */
-export function contrast(a: Rgb, b: Rgb): number {
+function contrast(a: Rgb, b: Rgb): number {
   const luminance = (c: Rgb) => {
     const [r, g, bl] = c.map((v) => {
       const s = v / 255;

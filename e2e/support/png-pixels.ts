@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 // Reading a captured rating picture pixel by pixel, with no test framework: the Chromium and
 // the cross-engine suites judge it by the same measures.
 
-export interface Box {
+interface Box {
   x: number;
   y: number;
   w: number;
@@ -28,7 +28,7 @@ export const green: Test = (r, g, b) => g > r + 40 && g > b + 20;
 /** Near white, as a light scrollbar's track. */
 export const light: Test = (r, g, b) => r > 220 && g > 220 && b > 220;
 
-export function pixelIs(png: PNG, x: number, y: number, test: Test): boolean {
+function pixelIs(png: PNG, x: number, y: number, test: Test): boolean {
   const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
   return test(png.data[i], png.data[i + 1], png.data[i + 2]);
 }
@@ -51,7 +51,7 @@ export function scaled(box: Box, scale: number): Box {
 }
 
 /** How a star is drawn: amber in its left and right halves, and one point inside the right. */
-export interface StarHalves {
+interface StarHalves {
   left: number;
   right: number;
   rightFill: boolean;

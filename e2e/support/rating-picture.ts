@@ -5,7 +5,7 @@ import { scaled, starFaults, starHalves } from './png-pixels';
 export { decodePng } from './png-pixels';
 
 /** Where the report's rating region and its star icons sit on screen. */
-export interface RatingRegion {
+interface RatingRegion {
   scale: number;
   width: number;
   height: number;

@@ -24,7 +24,7 @@ export function shareButton(page: Page, network: string): Locator {
   return page.getByRole('button', { name: `Share on ${network}` });
 }
 
-export interface PageEvent {
+interface PageEvent {
   type: string;
   text: string;
 }

@@ -8,7 +8,7 @@ export interface WebShare {
   answer: 'shared' | 'closed' | 'refused';
 }
 
-export interface WebShareOptions {
+interface WebShareOptions {
   /** How long after a tap the sheet still opens. Browsers allow about 5 s. */
   activationMs?: number;
   /** The user closes the sheet, without picking an app, for a text starting with this. */

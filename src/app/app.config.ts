@@ -28,9 +28,8 @@ import { whenOnline } from './connection/when-online';
 import { provideIonic } from './ionic-providers';
 import { isNativeApp } from './native/native-app';
 import { provideNativeApp } from './native/provide-native-app';
-import { ratingPicturesAhead } from './screens/analysis/rating-pictures-ahead';
-import { modalControllerCode } from './screens/lazy-modal-controller';
-import { captureLibraryCode, toastControllerCode } from './share/lazy-code';
+import { modalControllerCode, ratingPicturesAhead } from './screens';
+import { captureLibraryCode, toastControllerCode } from './share';
 
 // A page whose code failed to load stays where it was and says why; the next tap on its tab
 // loads it again. Any other failed navigation is a fault and reported as one.

@@ -22,7 +22,7 @@ export function numberMarks(locale: string): NumberMarks {
 }
 
 /** What a field's text reads as: the amount the rules see, and whether the text is a number. */
-export interface AmountReading {
+interface AmountReading {
   /** The number typed; null (cleared) for an empty text and for one that is no number. */
   amount: Amount;
   notANumber: boolean;

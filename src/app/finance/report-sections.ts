@@ -24,7 +24,7 @@ function advice(mark: StatusMark, ...lines: AdviceLine[]): Advice {
   return { lines, mark };
 }
 
-export function retirementSection(rules: BudgetRules): ReportSection | null {
+function retirementSection(rules: BudgetRules): ReportSection | null {
   if (!isGiven(rules.retirement) || rules.retirement === 'None') {
     return null;
   }
@@ -77,7 +77,7 @@ function savingAdvice(rules: BudgetRules): Advice {
   );
 }
 
-export function savingSection(rules: BudgetRules): ReportSection | null {
+function savingSection(rules: BudgetRules): ReportSection | null {
   if (!isGiven(rules.saving)) {
     return null;
   }
@@ -132,7 +132,7 @@ function rentalAdvice(rules: BudgetRules): Advice {
   );
 }
 
-export function rentalSection(rules: BudgetRules): ReportSection | null {
+function rentalSection(rules: BudgetRules): ReportSection | null {
   if (!isGiven(rules.rental)) {
     return null;
   }
@@ -201,7 +201,7 @@ function selfDevAdvice(rules: BudgetRules): Advice {
   return null;
 }
 
-export function selfDevSection(rules: BudgetRules): ReportSection | null {
+function selfDevSection(rules: BudgetRules): ReportSection | null {
   if (!isGiven(rules.selfDev)) {
     return null;
   }

@@ -8,6 +8,12 @@ const MINUTES_PER_DAY = 8 * MINUTES_PER_HOUR;
 
 export const WORKING_TIME_PROMPT = 'Please input the field to see the magic !';
 
+/** The price warning's text on each side of its figure, spaces kept. */
+export const PRICE_WARNING = {
+  before: ' This liability is more than ',
+  after: ' of your salary ! ',
+} as const;
+
 /** How long the user works to pay for an item; the working-time page extends it. */
 export class WorkingTimeCalculator {
   salary: Amount = undefined;
@@ -41,7 +47,7 @@ export class WorkingTimeCalculator {
       return 'You need to work for ' + formatFixed(minutes, 0) + ' min';
     }
     const hours = Math.floor(minutes / MINUTES_PER_HOUR);
-    // % is the exact remainder; m - 60h would round. Infinity gives NaN, which still shows.
+    // The minutes past the whole hours, exactly. Infinity gives NaN, which still shows.
     const rest = minutes % MINUTES_PER_HOUR;
     const tail = rest !== 0 ? 'and ' + formatFixed(rest, 0) + ' min' : '';
     return (
@@ -70,7 +76,7 @@ export class WorkingTimeCalculator {
     const figure = this.salaryAlarmText(threshold);
     return (
       this.getTime() +
-      (figure === undefined ? '' : ' This liability is more than ' + figure + ' of your salary ! ')
+      (figure === undefined ? '' : PRICE_WARNING.before + figure + PRICE_WARNING.after)
     );
   }
 }

@@ -1,11 +1,11 @@
 /** The part of an Ionic sheet or alert that Back needs. */
-export interface Closable {
+interface Closable {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onWillDismiss(): Promise<unknown>;
 }
 
 /** The role a sheet or alert is dismissed with when Back closed it. */
-export const BACK_ROLE = 'back';
+const BACK_ROLE = 'back';
 
 const STATE_KEY = 'plenwickOverlay';
 

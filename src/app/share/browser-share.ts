@@ -1,4 +1,4 @@
-import { NETWORKS, type Network } from './networks';
+import { NETWORKS, type Network, type ShareContent } from './networks';
 import { pngFile } from './png-picture';
 import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
@@ -24,54 +24,31 @@ function errorName(error: unknown): string | undefined {
     : undefined;
 }
 
+/** The share sheet's data: each piece the content has (an empty text, as Instagram's, is none). */
+function shareData({ message, picture, link }: ShareContent): ShareData {
+  const data: ShareData = {};
+  if (message !== '') data.text = message;
+  if (link !== null) data.url = link;
+  if (picture !== null) data.files = [pngFile(picture)];
+  return data;
+}
+
 /** Shares from a plain browser, along the path browserPath() picks. */
 export class BrowserShare implements SocialShare {
   constructor(private readonly win: Window) {}
 
-  twitter(message: string): Promise<ShareOutcome> {
-    return this.send(
-      'Twitter',
-      () => ({ text: message }),
-      () => this.openPage('Twitter', message, ''),
-    );
-  }
-
-  whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return this.send(
-      'WhatsApp',
-      () => ({ text: message, url: link }),
-      () => this.openPage('WhatsApp', message, link),
-    );
-  }
-
-  instagram(picture: string): Promise<ShareOutcome> {
-    // Instagram's text is empty, so the picture goes alone.
-    return this.send(
-      'Instagram',
-      () => ({ files: [pngFile(picture)] }),
-      () => this.download(picture),
-    );
-  }
-
-  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
-    return this.send(
-      'Facebook',
-      () => ({ text: message, url: link, files: [pngFile(picture)] }),
-      () => this.openPage('Facebook', message, link),
-    );
-  }
-
   /** Never rejects: a rejection means a missing app, which only the plugin reports. */
-  private async send(
-    network: Network,
-    data: () => ShareData,
-    elsewhere: () => ShareOutcome,
-  ): Promise<ShareOutcome> {
+  async send(network: Network, content: ShareContent): Promise<ShareOutcome> {
     try {
-      const shareData = data();
-      return browserPath(this.win.navigator, network, shareData) === 'share sheet'
-        ? await this.viaSheet(shareData)
-        : elsewhere();
+      const data = shareData(content);
+      switch (browserPath(this.win.navigator, network, data)) {
+        case 'share sheet':
+          return await this.viaSheet(data);
+        case 'share page':
+          return this.openPage(network, content);
+        case 'download':
+          return this.download(content.picture ?? '');
+      }
     } catch (error) {
       return { kind: 'failed', error };
     }
@@ -102,8 +79,8 @@ export class BrowserShare implements SocialShare {
    * that refuses the tab (a picture share comes a second after its press, and WebKit's popup
    * blocker then drops it) gets the one-tap follow-up, whose tap opens it.
    */
-  private openPage(network: Network, message: string, link: string): ShareOutcome {
-    const url = NETWORKS[network].sharePage!(message, link);
+  private openPage(network: Network, { message, link }: ShareContent): ShareOutcome {
+    const url = NETWORKS[network].sharePage!(message, link ?? '');
     const open = (): ShareOutcome => {
       const tab = this.win.open(url, '_blank');
       if (!tab) return { kind: 'tap needed', share: async () => open() };

@@ -1,24 +1,131 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NETWORKS, tellMissingApp, type Network } from './networks';
+import { BrowserShare } from './browser-share';
+import { NETWORKS, shareContent, tellMissingApp, type Network } from './networks';
+import { PluginShare } from './plugin-share';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.plenwick.app';
 
+// Each network's request, built from its row and sent through the plugin and through a
+// browser's share sheet, against the arguments and data written out.
 describe('what each network is sent', () => {
-  it.each([
-    ['Twitter', 2.5, 'I got 2.5 star on my financial situation  by Plenwick app !!!', false, false],
-    ['Twitter', 4, 'I got 4 star on my financial situation  by Plenwick app !!!', false, false],
-    ['Twitter', 0.5, 'I got 0.5 star on my financial situation  by Plenwick app !!!', false, false],
-    ['WhatsApp', 2.5, 'Find how is your financial situation !', false, true],
-    ['Instagram', 2.5, '', true, false],
-    ['Facebook', 2.5, 'I got 2.5 star on my financial situation !', true, true],
-    ['Facebook', 4, 'I got 4 star on my financial situation !', true, true],
-  ] as const)('%s for rating %s', (network, rating, message, picture, link) => {
-    const share = NETWORKS[network];
-    expect({ message: share.message(rating), picture, link }).toEqual({
-      message,
-      picture: share.picture,
-      link: share.storeLink,
-    });
+  const PICTURE = 'data:image/png;base64,' + btoa('picture');
+  const cases = [
+    {
+      network: 'Twitter',
+      rating: 2.5,
+      plugin: [
+        'shareViaTwitter',
+        'I got 2.5 star on my financial situation  by Plenwick app !!!',
+        null,
+        null,
+      ],
+      sheet: { text: 'I got 2.5 star on my financial situation  by Plenwick app !!!' },
+    },
+    {
+      network: 'Twitter',
+      rating: 4,
+      plugin: [
+        'shareViaTwitter',
+        'I got 4 star on my financial situation  by Plenwick app !!!',
+        null,
+        null,
+      ],
+      sheet: { text: 'I got 4 star on my financial situation  by Plenwick app !!!' },
+    },
+    {
+      network: 'Twitter',
+      rating: 0.5,
+      plugin: [
+        'shareViaTwitter',
+        'I got 0.5 star on my financial situation  by Plenwick app !!!',
+        null,
+        null,
+      ],
+      sheet: { text: 'I got 0.5 star on my financial situation  by Plenwick app !!!' },
+    },
+    {
+      network: 'WhatsApp',
+      rating: 2.5,
+      plugin: ['shareViaWhatsApp', 'Find how is your financial situation !', null, storeLink],
+      sheet: { text: 'Find how is your financial situation !', url: storeLink },
+    },
+    {
+      network: 'Instagram',
+      rating: 2.5,
+      plugin: ['shareViaInstagram', '', PICTURE],
+      sheet: { files: ['plenwick-rating.png'] },
+    },
+    {
+      network: 'Facebook',
+      rating: 2.5,
+      plugin: [
+        'shareViaFacebookWithPasteMessageHint',
+        'I got 2.5 star on my financial situation !',
+        PICTURE,
+        storeLink,
+        undefined,
+      ],
+      sheet: {
+        text: 'I got 2.5 star on my financial situation !',
+        url: storeLink,
+        files: ['plenwick-rating.png'],
+      },
+    },
+    {
+      network: 'Facebook',
+      rating: 4,
+      plugin: [
+        'shareViaFacebookWithPasteMessageHint',
+        'I got 4 star on my financial situation !',
+        PICTURE,
+        storeLink,
+        undefined,
+      ],
+      sheet: {
+        text: 'I got 4 star on my financial situation !',
+        url: storeLink,
+        files: ['plenwick-rating.png'],
+      },
+    },
+  ] as const;
+
+  /** The request for a network as the share row and the report sheet build it. */
+  const request = (network: Network, rating: number) =>
+    shareContent(network, { rating, picture: PICTURE, link: storeLink });
+
+  it.each(cases)('$network for rating $rating, through the plugin', async (c) => {
+    const calls: unknown[][] = [];
+    // Records each call without its two callbacks, then reports success.
+    const record =
+      (name: string) =>
+      (...args: unknown[]) => {
+        const done = args.findIndex((a) => typeof a === 'function');
+        calls.push([name, ...args.slice(0, done)]);
+        (args[done] as () => void)();
+      };
+    const plugin = {
+      shareViaTwitter: record('shareViaTwitter'),
+      shareViaWhatsApp: record('shareViaWhatsApp'),
+      shareViaInstagram: record('shareViaInstagram'),
+      shareViaFacebookWithPasteMessageHint: record('shareViaFacebookWithPasteMessageHint'),
+    };
+    await new PluginShare(plugin).send(c.network, request(c.network, c.rating));
+    expect(calls).toEqual([c.plugin]);
+  });
+
+  it.each(cases)('$network for rating $rating, through a share sheet', async (c) => {
+    const shared: ShareData[] = [];
+    const win = {
+      navigator: {
+        share: async (data: ShareData) => void shared.push(data),
+        canShare: () => true,
+      },
+    } as unknown as Window;
+    await new BrowserShare(win).send(c.network, request(c.network, c.rating));
+    // A file is read by its name; toEqual passes over the pieces left undefined.
+    expect(shared.map((data) => ({ ...data, files: data.files?.map((f) => f.name) }))).toEqual([
+      c.sheet,
+    ]);
   });
 });
 

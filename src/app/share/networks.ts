@@ -7,7 +7,7 @@ export type Network = 'Facebook' | 'Instagram' | 'Twitter' | 'WhatsApp';
 export type PictureNetwork = Extract<Network, 'Facebook' | 'Instagram'>;
 
 /** What one network is sent, and what the user is told when its app is missing. */
-export interface NetworkShare {
+interface NetworkShare {
   /** The text that goes out, spaces kept exactly as the network receives them. */
   message(rating: number): string;
   /** Whether the captured picture of the rating goes with it. */
@@ -63,6 +63,30 @@ export const NETWORKS: Readonly<Record<Network, NetworkShare>> = {
       `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`,
   },
 };
+
+/** One share request as it goes out; null where the network's row leaves a piece out. */
+export interface ShareContent {
+  readonly message: string;
+  /** A PNG data URL. */
+  readonly picture: string | null;
+  readonly link: string | null;
+}
+
+/**
+ * The request for a network, read from its row: its text, with the captured picture and the
+ * store link only where the row takes them.
+ */
+export function shareContent(
+  network: Network,
+  from: { rating: number; picture?: string; link: string },
+): ShareContent {
+  const share = NETWORKS[network];
+  return {
+    message: share.message(from.rating),
+    picture: share.picture ? (from.picture ?? null) : null,
+    link: share.storeLink ? from.link : null,
+  };
+}
 
 /** The console line of a picture share that failed before anything went out. */
 export const CAPTURE_FAILED = 'oops, something went wrong!';

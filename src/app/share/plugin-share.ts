@@ -1,10 +1,11 @@
+import type { Network, ShareContent } from './networks';
 import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
 
 type Done = (result?: unknown) => void;
 
 /** The part of cordova-plugin-x-socialsharing the app calls, as the plugin declares it. */
-export interface SocialSharingPlugin {
+interface SocialSharingPlugin {
   shareViaTwitter(
     message: string,
     image: string | null,
@@ -29,6 +30,20 @@ export interface SocialSharingPlugin {
     fail: Done,
   ): void;
 }
+
+/** The plugin's request for each network, handed every piece of the content. */
+const PLUGIN_CALLS: Record<
+  Network,
+  (plugin: SocialSharingPlugin, content: ShareContent, ok: Done, fail: Done) => void
+> = {
+  Twitter: (p, c, ok, fail) => p.shareViaTwitter(c.message, c.picture, c.link, ok, fail),
+  WhatsApp: (p, c, ok, fail) => p.shareViaWhatsApp(c.message, c.picture, c.link, ok, fail),
+  // Instagram takes no link.
+  Instagram: (p, c, ok, fail) => p.shareViaInstagram(c.message, c.picture, ok, fail),
+  // No hint of our own: the plugin then shows its default paste prompt.
+  Facebook: (p, c, ok, fail) =>
+    p.shareViaFacebookWithPasteMessageHint(c.message, c.picture, c.link, undefined, ok, fail),
+};
 
 interface WithPlugins {
   plugins?: { socialsharing?: SocialSharingPlugin };
@@ -63,24 +78,8 @@ export function pluginWhenReady(win: Window): Promise<SocialSharingPlugin> {
 export class PluginShare implements SocialShare {
   constructor(private readonly plugin: SocialSharingPlugin | Promise<SocialSharingPlugin>) {}
 
-  twitter(message: string): Promise<ShareOutcome> {
-    return this.request((p, ok, fail) => p.shareViaTwitter(message, null, null, ok, fail));
-  }
-
-  whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return this.request((p, ok, fail) => p.shareViaWhatsApp(message, null, link, ok, fail));
-  }
-
-  instagram(picture: string): Promise<ShareOutcome> {
-    // Instagram takes the picture alone.
-    return this.request((p, ok, fail) => p.shareViaInstagram('', picture, ok, fail));
-  }
-
-  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
-    // No hint of our own: the plugin then shows its default paste prompt.
-    return this.request((p, ok, fail) =>
-      p.shareViaFacebookWithPasteMessageHint(message, picture, link, undefined, ok, fail),
-    );
+  send(network: Network, content: ShareContent): Promise<ShareOutcome> {
+    return this.request((p, ok, fail) => PLUGIN_CALLS[network](p, content, ok, fail));
   }
 
   private async request(

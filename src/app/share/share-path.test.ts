@@ -1,9 +1,9 @@
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShare, browserPath, type BrowserPath } from './browser-share';
-import type { Network } from './networks';
+import type { Network, ShareContent } from './networks';
 import { checkedPng } from './png-picture';
-import { DeviceShare } from './social-share';
+import { DeviceShare } from './device-share';
 
 function pngDataUrl(width: number, height: number): string {
   const bytes = PNG.sync.write(new PNG({ width: Math.max(width, 1), height: Math.max(height, 1) }));
@@ -65,6 +65,11 @@ function sheet(takesFiles: boolean, answer: () => Promise<void> = () => Promise.
     share,
     canShare: (data?: ShareData) => takesFiles || !data?.files,
   };
+}
+
+/** A request's pieces, null where left out. */
+function content(message: string, picture: string | null = null, link: string | null = null) {
+  return { message, picture, link } satisfies ShareContent;
 }
 
 const refusal = (name: string) => () => Promise.reject(new DOMException('refused', name));
@@ -143,8 +148,8 @@ describe('the device picks the plugin or the browser at each press', () => {
     const { win, plugin } = fakeWindow(nav, true);
     vi.stubGlobal('window', win);
     const device = new DeviceShare();
-    await expect(device.twitter('t')).resolves.toEqual({ kind: 'sent' });
-    await expect(device.instagram(PICTURE)).resolves.toEqual({ kind: 'sent' });
+    await expect(device.send('Twitter', content('t'))).resolves.toEqual({ kind: 'sent' });
+    await expect(device.send('Instagram', content('', PICTURE))).resolves.toEqual({ kind: 'sent' });
     expect(plugin.shareViaTwitter).toHaveBeenCalledOnce();
     expect(plugin.shareViaInstagram.mock.calls[0].slice(0, 2)).toEqual(['', PICTURE]);
     expect(nav.share).not.toHaveBeenCalled();
@@ -155,11 +160,11 @@ describe('the device picks the plugin or the browser at each press', () => {
     const fake = fakeWindow(nav);
     vi.stubGlobal('window', fake.win);
     const device = new DeviceShare();
-    await device.facebook('m', PICTURE, STORE);
+    await device.send('Facebook', content('m', PICTURE, STORE));
     expect(nav.share).toHaveBeenCalledOnce();
     // The wrapper injects the plugin after start-up.
     Object.assign(fake.win, { plugins: { socialsharing: fake.plugin } });
-    await device.facebook('m', PICTURE, STORE);
+    await device.send('Facebook', content('m', PICTURE, STORE));
     expect(fake.plugin.shareViaFacebookWithPasteMessageHint).toHaveBeenCalledOnce();
     expect(nav.share).toHaveBeenCalledOnce();
   });
@@ -185,7 +190,7 @@ describe('the device picks the plugin or the browser at each press', () => {
 
   it('in the phone app, a press before the plugin is there waits for it, never the browser', async () => {
     const phone = phoneAppBeforeDeviceReady();
-    const request = new DeviceShare().whatsApp('w', STORE);
+    const request = new DeviceShare().send('WhatsApp', content('w', null, STORE));
     await Promise.resolve();
     expect(phone.nav.share).not.toHaveBeenCalled();
     expect(phone.opened).toEqual([]);
@@ -197,7 +202,7 @@ describe('the device picks the plugin or the browser at each press', () => {
 
   it('in the phone app without the plugin, a press fails as the plugin would', async () => {
     const phone = phoneAppBeforeDeviceReady();
-    const request = new DeviceShare().twitter('t');
+    const request = new DeviceShare().send('Twitter', content('t'));
     phone.deviceReady(false);
     await expect(request).rejects.toThrow('The sharing plugin is not installed');
     expect(phone.nav.share).not.toHaveBeenCalled();
@@ -208,7 +213,7 @@ describe('the device picks the plugin or the browser at each press', () => {
 describe('sharing from a browser', () => {
   it('hands Facebook its text, the link and the picture as a PNG file', async () => {
     const nav = sheet(true);
-    await new BrowserShare(fakeWindow(nav).win).facebook('m', PICTURE, STORE);
+    await new BrowserShare(fakeWindow(nav).win).send('Facebook', content('m', PICTURE, STORE));
     const [data] = nav.share.mock.calls[0] as [ShareData];
     expect(data.text).toBe('m');
     expect(data.url).toBe(STORE);
@@ -226,14 +231,20 @@ describe('sharing from a browser', () => {
     ['refused otherwise', refusal('InvalidStateError'), 'failed'],
     ['rejected with a plain value', () => Promise.reject('odd'), 'failed'],
   ])('a share sheet that %s ends "%s"', async (_, answer, kind) => {
-    const outcome = await new BrowserShare(fakeWindow(sheet(true, answer)).win).instagram(PICTURE);
+    const outcome = await new BrowserShare(fakeWindow(sheet(true, answer)).win).send(
+      'Instagram',
+      content('', PICTURE),
+    );
     expect(outcome.kind).toBe(kind);
   });
 
   it('a refused share opens the sheet again, at once, from the next tap', async () => {
     const answers = [refusal('NotAllowedError'), () => Promise.resolve()];
     const nav = sheet(true, () => answers.shift()!());
-    const outcome = await new BrowserShare(fakeWindow(nav).win).facebook('m', PICTURE, STORE);
+    const outcome = await new BrowserShare(fakeWindow(nav).win).send(
+      'Facebook',
+      content('m', PICTURE, STORE),
+    );
     if (outcome.kind !== 'tap needed') throw new Error(outcome.kind);
     const again = outcome.share();
     // Before any await: the tap's activation is still there.
@@ -245,9 +256,13 @@ describe('sharing from a browser', () => {
   it('without a share sheet, Instagram downloads the picture and Facebook opens its page', async () => {
     const { win, opened, downloads } = fakeWindow({});
     const share = new BrowserShare(win);
-    await expect(share.instagram(PICTURE)).resolves.toEqual({ kind: 'downloaded' });
+    await expect(share.send('Instagram', content('', PICTURE))).resolves.toEqual({
+      kind: 'downloaded',
+    });
     expect(downloads).toEqual([{ href: PICTURE, download: 'plenwick-rating.png' }]);
-    await expect(share.facebook('m', PICTURE, STORE)).resolves.toEqual({ kind: 'sent' });
+    await expect(share.send('Facebook', content('m', PICTURE, STORE))).resolves.toEqual({
+      kind: 'sent',
+    });
     expect(opened).toEqual([
       'https://www.facebook.com/sharer/sharer.php?u=' + encodeURIComponent(STORE),
     ]);
@@ -256,7 +271,10 @@ describe('sharing from a browser', () => {
   it('a share page the popup blocker refused opens from the next tap, never silently', async () => {
     const browser = fakeWindow({});
     browser.popups.blocked = true;
-    const outcome = await new BrowserShare(browser.win).facebook('m', PICTURE, STORE);
+    const outcome = await new BrowserShare(browser.win).send(
+      'Facebook',
+      content('m', PICTURE, STORE),
+    );
     if (outcome.kind !== 'tap needed') throw new Error(outcome.kind);
     expect(browser.opened).toEqual([]);
 
@@ -271,14 +289,15 @@ describe('sharing from a browser', () => {
 
   it('a share page opens in a tab that cannot reach back to the app', async () => {
     const browser = fakeWindow({});
-    await new BrowserShare(browser.win).twitter('a  b !');
+    await new BrowserShare(browser.win).send('Twitter', content('a  b !'));
     expect(browser.opened).toEqual(['https://twitter.com/intent/tweet?text=a%20%20b%20!']);
     expect(browser.tabs).toEqual([{ opener: null }]);
   });
 
   it('a picture that cannot be read is a failure, not a missing app', async () => {
-    const outcome = await new BrowserShare(fakeWindow(sheet(true)).win).instagram(
-      'data:image/png;base64,@@@',
+    const outcome = await new BrowserShare(fakeWindow(sheet(true)).win).send(
+      'Instagram',
+      content('', 'data:image/png;base64,@@@'),
     );
     expect(outcome.kind).toBe('failed');
   });

@@ -3,9 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { environment } from '../../environments/environment';
 import { registerShareIcons } from '../icons/share-icons';
-import { NETWORKS, tellMissingApp, type PictureNetwork } from './networks';
+import { DeviceShare } from './device-share';
+import { shareContent, tellMissingApp, type Network, type PictureNetwork } from './networks';
 import { ShareFeedback } from './share-feedback';
-import { DeviceShare, SocialShare } from './social-share';
+import type { SocialShare } from './social-share';
 
 /** The report's row of share buttons; the report sheet provides the share feedback. */
 @Component({
@@ -105,16 +106,20 @@ export class ShareResult {
   }
 
   shareTwitter(): Promise<void> {
-    return this.feedback.settle(
-      this.social.twitter(NETWORKS.Twitter.message(this.rating())),
-      (err) => tellMissingApp('Twitter', err),
-    );
+    return this.share('Twitter');
   }
 
   shareWhatsapp(): Promise<void> {
-    return this.feedback.settle(
-      this.social.whatsApp(NETWORKS.WhatsApp.message(this.rating()), environment.storeListingLink),
-      (err) => tellMissingApp('WhatsApp', err),
+    return this.share('WhatsApp');
+  }
+
+  private share(network: Exclude<Network, PictureNetwork>): Promise<void> {
+    const content = shareContent(network, {
+      rating: this.rating(),
+      link: environment.storeListingLink,
+    });
+    return this.feedback.settle(this.social.send(network, content), (err) =>
+      tellMissingApp(network, err),
     );
   }
 }

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BrowserShare } from './browser-share';
-import { isNativeApp } from '../native/native-app';
-import { PluginShare, pluginWhenReady, socialSharingPlugin } from './plugin-share';
+import type { Network, ShareContent } from './networks';
 import type { ShareOutcome } from './share-outcome';
 
 /**
@@ -10,41 +7,5 @@ import type { ShareOutcome } from './share-outcome';
  * network's app is missing).
  */
 export abstract class SocialShare {
-  abstract twitter(message: string): Promise<ShareOutcome>;
-  abstract whatsApp(message: string, link: string): Promise<ShareOutcome>;
-  /** picture: a PNG data URL. */
-  abstract instagram(picture: string): Promise<ShareOutcome>;
-  abstract facebook(message: string, picture: string, link: string): Promise<ShareOutcome>;
-}
-
-/**
- * Picks the way out at each press: the native plugin when there is one (Cordova installs it
- * after start-up, so it is looked up late), otherwise the browser. The phone apps always
- * share through the plugin, so a press before it is installed waits for it.
- */
-@Injectable({ providedIn: 'root' })
-export class DeviceShare extends SocialShare {
-  private readonly browser = new BrowserShare(window);
-
-  private target(): SocialShare {
-    const plugin = socialSharingPlugin(window);
-    if (plugin) return new PluginShare(plugin);
-    return isNativeApp(window) ? new PluginShare(pluginWhenReady(window)) : this.browser;
-  }
-
-  twitter(message: string): Promise<ShareOutcome> {
-    return this.target().twitter(message);
-  }
-
-  whatsApp(message: string, link: string): Promise<ShareOutcome> {
-    return this.target().whatsApp(message, link);
-  }
-
-  instagram(picture: string): Promise<ShareOutcome> {
-    return this.target().instagram(picture);
-  }
-
-  facebook(message: string, picture: string, link: string): Promise<ShareOutcome> {
-    return this.target().facebook(message, picture, link);
-  }
+  abstract send(network: Network, content: ShareContent): Promise<ShareOutcome>;
 }

@@ -24,16 +24,17 @@ import { Amount, RetirementPlan } from '../../finance/amount';
 import { analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
+import { DeviceShare } from '../../share/device-share';
 import {
   CAPTURE_FAILED,
-  NETWORKS,
+  shareContent,
   tellMissingApp,
   type PictureNetwork,
 } from '../../share/networks';
 import { RegionCapture } from '../../share/region-capture';
 import { ShareFeedback } from '../../share/share-feedback';
 import { ShareResult } from '../../share/share-result';
-import { DeviceShare, SocialShare } from '../../share/social-share';
+import type { SocialShare } from '../../share/social-share';
 import { DrawnSegment, layoutBar } from './bar-layout';
 import { StarsRating } from './stars-rating';
 
@@ -127,15 +128,17 @@ export class AnalysisModal extends BudgetRules {
   }
 
   shareoninsta(picture: string): Promise<void> {
-    return this.feedback.settle(this.social.instagram(picture), (err) =>
-      tellMissingApp('Instagram', err),
-    );
+    return this.sharePicture('Instagram', picture, environment.storeListingLink);
   }
 
   shareOnFaceBook(picture: string, link: string): Promise<void> {
-    return this.feedback.settle(
-      this.social.facebook(NETWORKS.Facebook.message(this.calccrating()), picture, link),
-      (err) => tellMissingApp('Facebook', err),
+    return this.sharePicture('Facebook', picture, link);
+  }
+
+  private sharePicture(network: PictureNetwork, picture: string, link: string): Promise<void> {
+    const content = shareContent(network, { rating: this.calccrating(), picture, link });
+    return this.feedback.settle(this.social.send(network, content), (err) =>
+      tellMissingApp(network, err),
     );
   }
 

@@ -24,7 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
-import { WorkingTimeCalculator } from '../../finance/working-time';
+import { PRICE_WARNING, WorkingTimeCalculator } from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal.page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
@@ -65,6 +65,7 @@ interface Kept {
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page extends WorkingTimeCalculator {
+  protected readonly warning = PRICE_WARNING;
   private readonly injector = inject(Injector);
   private sheetsOpen = 0;
 
