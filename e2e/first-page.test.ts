@@ -7,6 +7,7 @@ import {
   tookOver,
   type CalculateScreen,
 } from './support/first-page';
+import { pauseClock } from './support/clock';
 import { NOT_A_NUMBER } from './support/fields';
 import { decodePng } from './support/png-pixels';
 import { appCachedForOffline } from './support/service-worker';
@@ -214,26 +215,32 @@ test.describe('the take-over keeps what the person is doing', () => {
   test('keys pressed while the app takes over all land in the field, in order', async ({
     page,
   }) => {
+    await page.clock.install();
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
     await typeIn(copy.income, '5000');
     // Any price from 100.01 to 100.02 reads 3 hours and 31 min.
     let typed = '100.0';
     await typeIn(copy.price, typed);
+    // The app's scripts come and run, but its frames and timers wait for the clock: the
+    // keys pressed meanwhile come before the take-over, however fast the machine.
+    await pauseClock(page);
     await release();
     const digits = '123456789';
-    let during = 0;
-    let after = 0;
-    for (let key = 0; after < 5; key++) {
-      expect(key, 'keys pressed before the app took over').toBeLessThan(2000);
+    const press = async (key: number) => {
       const digit = digits[key % digits.length];
       await page.keyboard.press(digit);
       typed += digit;
+    };
+    for (let key = 0; key < 3; key++) await press(key);
+    expect(await firstPage(page).count(), 'the copy while the clock is held').toBe(1);
+    await page.clock.resume();
+    let after = 0;
+    for (let key = 3; after < 5; key++) {
+      expect(key, 'keys pressed before the app took over').toBeLessThan(2000);
+      await press(key);
       if ((await firstPage(page).count()) === 0) after++;
-      else during++;
     }
-    // The app needs its scripts and a few frames: keys did reach the page meanwhile.
-    expect(during).toBeGreaterThan(0);
     await tookOver(page);
     const app = appScreen(page);
     await expect(app.price).toHaveValue(typed);
