@@ -2,8 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { copyOfBuild, nextVersion, replaceSite, serve } from './support/deploy';
+import { deploySite } from './support/deploy';
 import { passThrough } from './support/pass-through';
 import {
   PAGE_START_FILE,
@@ -202,15 +201,13 @@ test.describe('the first page says what the app would while the app cannot come'
   test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed into it', async ({
     page,
   }) => {
-    const site = copyOfBuild();
-    const next = nextVersion(site, 'Tarrowby', 'Tarrowby Two');
-    const { url, server } = await serve(site);
+    const site = await deploySite('Tarrowby', 'Tarrowby Two');
     try {
       const held = await holdApp(page);
-      await page.goto(url);
+      await page.goto(site.url);
       await typeIntoCopy(page);
       // The old version's files are gone from the host.
-      replaceSite(next, site);
+      site.deploy();
       await held.release();
       const notice = page.getByRole('status');
       await expect(notice).toContainText('A new version of Plenwick is ready.');
@@ -223,9 +220,7 @@ test.describe('the first page says what the app would while the app cannot come'
         page.getByRole('heading', { name: /This liability is more than 50%/ }),
       ).toBeVisible();
     } finally {
-      server.kill();
-      rmSync(site, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
+      site.close();
     }
   });
 });

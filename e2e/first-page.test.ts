@@ -4,6 +4,7 @@ import {
   copyScreen,
   firstPage,
   holdApp,
+  tapAndType,
   tookOver,
   type CalculateScreen,
 } from './support/first-page';
@@ -49,12 +50,6 @@ async function expectShows(screen: CalculateScreen, shown: Shown): Promise<void>
     shown.hintUnderIncome ? NOT_A_NUMBER : '',
   );
   await expect(screen.price).toHaveAccessibleDescription(shown.hintUnderPrice ? NOT_A_NUMBER : '');
-}
-
-/** Types into a field of the copy as a person does: a tap on it, then key by key. */
-async function typeIn(field: CalculateScreen['income'], text: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(text);
 }
 
 /** Holds the app, opens `path` and waits for the copy to show. */
@@ -194,8 +189,8 @@ test.describe('the first page answers before the app has started, and the app sh
         const { release } = await openHeld(page);
         const copy = copyScreen(page);
         await expect(copy.line).toHaveText(PROMPT);
-        if (shown.income !== '') await typeIn(copy.income, shown.income);
-        if (shown.price !== '') await typeIn(copy.price, shown.price);
+        if (shown.income !== '') await tapAndType(copy.income, shown.income);
+        if (shown.price !== '') await tapAndType(copy.price, shown.price);
         if (days) await copy.toggle.click();
         await expectShows(copy, shown);
         // Still the copy that answered.
@@ -218,10 +213,10 @@ test.describe('the take-over keeps what the person is doing', () => {
     await page.clock.install();
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '5000');
+    await tapAndType(copy.income, '5000');
     // Any price from 100.01 to 100.02 reads 3 hours and 31 min.
     let typed = '100.0';
-    await typeIn(copy.price, typed);
+    await tapAndType(copy.price, typed);
     // The app's scripts come and run, but its frames and timers wait for the clock: the
     // keys pressed meanwhile come before the take-over, however fast the machine.
     await pauseClock(page);
@@ -257,7 +252,7 @@ test.describe('the take-over keeps what the person is doing', () => {
   test('the caret stays where it was moved', async ({ page }) => {
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '3000');
+    await tapAndType(copy.income, '3000');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await release();
@@ -272,11 +267,11 @@ test.describe('the take-over keeps what the person is doing', () => {
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
     await copy.toggle.click();
-    await typeIn(copy.income, '3520');
+    await tapAndType(copy.income, '3520');
     await release();
     await tookOver(page);
     const app = appScreen(page);
-    await typeIn(app.price, '500');
+    await tapAndType(app.price, '500');
     await expect(app.line).toHaveText('You need to work for 3.13 working days to buy this item !');
     await app.toggle.click();
     await expect(app.line).toHaveText('You need to work for 25 hours to buy this item !');
@@ -289,8 +284,8 @@ test.describe('a tap the first page cannot answer is carried out once by the app
   test('the Analysis tab opens the analysis; Back returns to the typed texts', async ({ page }) => {
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '5000');
-    await typeIn(copy.price, '100');
+    await tapAndType(copy.income, '5000');
+    await tapAndType(copy.price, '100');
     await copy.analysisTab.click();
     await release();
 
@@ -314,8 +309,8 @@ test.describe('a tap the first page cannot answer is carried out once by the app
   test('"Give me advices !" opens the advice sheet once', async ({ page }) => {
     const { release } = await openHeld(page);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '3000');
-    await typeIn(copy.price, '1500');
+    await tapAndType(copy.income, '3000');
+    await tapAndType(copy.price, '1500');
     await copy.adviceButton.click();
     await release();
 
@@ -376,8 +371,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         testInfo.project.name === 'iphone' ? 'ios' : 'md',
       );
       const copy = copyScreen(page);
-      await typeIn(copy.income, '3000');
-      await typeIn(copy.price, '1500');
+      await tapAndType(copy.income, '3000');
+      await tapAndType(copy.price, '1500');
       await expect(copy.warning).toBeVisible();
       // No caret to blink in either picture.
       await copy.price.blur();
@@ -459,7 +454,7 @@ test.describe('one page for a screen reader', () => {
       (await page.locator('body').ariaSnapshot()).match(/textbox "Income after tax"/g)?.length ?? 0;
     expect(await inSnapshot()).toBe(1);
     expect(await incomeFieldsForScreenReader(page)).toBe(1);
-    await typeIn(copyScreen(page).income, '5000');
+    await tapAndType(copyScreen(page).income, '5000');
     expect(await inSnapshot()).toBe(1);
     expect(await incomeFieldsForScreenReader(page)).toBe(1);
     await release();
@@ -487,8 +482,8 @@ test.describe('offline', () => {
     await page.reload();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '3000');
-    await typeIn(copy.price, '1500');
+    await tapAndType(copy.income, '3000');
+    await tapAndType(copy.price, '1500');
     await expect(copy.warning).toHaveText('This liability is more than 50% of your salary !');
     await expect(copy.line).toHaveJSProperty(
       'textContent',
@@ -512,7 +507,7 @@ test.describe('Back', () => {
     page,
   }) => {
     const { release } = await openHeld(page);
-    await typeIn(copyScreen(page).income, '5000');
+    await tapAndType(copyScreen(page).income, '5000');
     // The tab opened on a blank page; the new address took the place of "/".
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -520,8 +515,8 @@ test.describe('Back', () => {
     await page.goForward();
     await expect(page).toHaveURL(TAB1);
     const copy = copyScreen(page);
-    await typeIn(copy.income, '5000');
-    await typeIn(copy.price, '100');
+    await tapAndType(copy.income, '5000');
+    await tapAndType(copy.price, '100');
     await expect(copy.line).toHaveText(
       'You need to work for 3 hours and 31 min to buy this item !',
     );

@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { axeViolations } from './support/axe';
-import { builtApp, copyOfBuild, deploy, nextVersion, scriptsWith, serve } from './support/deploy';
+import { builtApp, deploy, deploySite, scriptsWith, serve } from './support/deploy';
 import { heldServer } from './support/held-server';
 import { typeInto } from './support/fields';
 import { workingTimeScreen } from './support/working-time';
@@ -14,16 +13,14 @@ test.describe('a new version', () => {
     page,
   }) => {
     // Its own site, so that a deploy here touches no other test.
-    const site = copyOfBuild();
-    const next = nextVersion(site, 'Tarrowby', 'Tarrowby Two');
-    const { url, server } = await serve(site);
+    const site = await deploySite('Tarrowby', 'Tarrowby Two');
     try {
       const title = page.locator('app-tab1 ion-title');
-      await page.goto(url);
+      await page.goto(site.url);
       await expect(title).toHaveText('Tarrowby');
       await appCachedForOffline(page);
 
-      deploy(next, site);
+      deploy(site.next, site.dir);
       // The worker still serves the version the user has, and looks for a newer one.
       await page.reload();
       await expect(title).toHaveText('Tarrowby');
@@ -45,9 +42,7 @@ test.describe('a new version', () => {
       await expect(screen.price).toHaveValue('1.250,5');
       await expect(page.locator('app-tab1').getByText('Not a number')).toBeVisible();
     } finally {
-      server.kill();
-      rmSync(site, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
+      site.close();
     }
   });
 

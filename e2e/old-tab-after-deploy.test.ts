@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
 import { fillBudget, startAnalysis, TYPICAL_BUDGET } from './support/analysis';
-import { copyOfBuild, nextVersion, replaceSite, scriptsWith, serve } from './support/deploy';
+import { deploySite, scriptsWith } from './support/deploy';
 import { typeInto } from './support/fields';
 import { dropAfterStart } from './support/network-drop';
 import { workingTimeScreen } from './support/working-time';
@@ -29,22 +28,6 @@ async function expectWorkingTimeBack(page: Page) {
   await expect(screen.result).toHaveText(DAYS_ANSWER);
 }
 
-/** The first version served from a folder of its own, and the next one ready to deploy. */
-async function site(oldText: string, newText: string) {
-  const dir = copyOfBuild();
-  const next = nextVersion(dir, oldText, newText);
-  const { url, server } = await serve(dir);
-  return {
-    url,
-    deploy: () => replaceSite(next, dir),
-    close() {
-      server.kill();
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
-    },
-  };
-}
-
 test.describe('an old tab after a new version is deployed', () => {
   // Each test copies the build and writes the next version's worker manifest first.
   test.slow();
@@ -52,7 +35,10 @@ test.describe('an old tab after a new version is deployed', () => {
     page,
     context,
   }) => {
-    const app = await site(' My Expenses Detail Analysis ', ' My Expenses Detail Analysis Two ');
+    const app = await deploySite(
+      ' My Expenses Detail Analysis ',
+      ' My Expenses Detail Analysis Two ',
+    );
     try {
       // The network drops right after the start page: every download ahead fails.
       const link = await dropAfterStart(context);
@@ -86,7 +72,10 @@ test.describe('an old tab after a new version is deployed', () => {
     page,
     context,
   }) => {
-    const app = await site('Share your result with friends !', 'Share your result with friends !!');
+    const app = await deploySite(
+      'Share your result with friends !',
+      'Share your result with friends !!',
+    );
     try {
       // Everything downloads but the capture library, which a share would need next.
       const held = new Set(scriptsWith('Failed to fetch image base64'));

@@ -121,3 +121,25 @@ export function serve(
     });
   });
 }
+
+/**
+ * The first version served from a folder of its own, and the next one ready to deploy: a
+ * deploy in one test then touches no other.
+ */
+export async function deploySite(oldText: string, newText: string) {
+  const dir = copyOfBuild();
+  const next = nextVersion(dir, oldText, newText);
+  const { url, server } = await serve(dir);
+  return {
+    url,
+    dir,
+    next,
+    /** The next version replaces this one on the host, the old files gone. */
+    deploy: () => replaceSite(next, dir),
+    close() {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    },
+  };
+}

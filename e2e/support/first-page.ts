@@ -94,12 +94,17 @@ export function fieldOnScreen(page: Page, label: string): Locator {
 }
 
 /**
- * Taps the field on screen and types into it key by key, as a person does. The tap lands on
- * whichever page is on top at that moment: a copy turned inert by the hand-over lets it
- * through to the app's field under it, where focusing the element found a moment before
- * would leave the keys in the field that had the focus.
+ * Taps the field, then types into it key by key, as a person does. The tap lands on whichever
+ * page is on top at that moment: a copy turned inert by the hand-over lets it through to the
+ * app's field under it, where focusing the element found a moment before would leave the
+ * keys in the field that had the focus.
  */
-export async function typeOnScreen(page: Page, label: string, text: string): Promise<void> {
-  await fieldOnScreen(page, label).click();
-  await page.keyboard.type(text);
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.page().keyboard.type(text);
+}
+
+/** The same for the field on screen under `label`, the copy's or the app's. */
+export function typeOnScreen(page: Page, label: string, text: string): Promise<void> {
+  return tapAndType(fieldOnScreen(page, label), text);
 }
