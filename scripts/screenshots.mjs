@@ -4,6 +4,7 @@
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { stillMoving } from '../e2e/support/still-moving.ts';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';
 const port = Number(process.env.PORT ?? 4390);
@@ -16,22 +17,14 @@ try {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
   const page = await context.newPage();
   const shot = async (name) => {
-    // Sheets slide in and ripples fade with finite animations, most of them inside shadow
-    // roots; the bars' stripes run forever.
-    await page.evaluate(() => {
-      const roots = [document];
-      for (let i = 0; i < roots.length; i++) {
-        for (const element of roots[i].querySelectorAll('*')) {
-          if (element.shadowRoot) roots.push(element.shadowRoot);
-        }
-      }
-      return Promise.all(
-        roots
-          .flatMap((root) => root.getAnimations())
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      );
-    });
+    // Sheets slide in and ripples fade, most of them inside shadow roots: the shot waits
+    // until nothing moves, by the same check the end-to-end tests use.
+    for (let tries = 0; ; tries++) {
+      const moving = await page.evaluate(stillMoving);
+      if (moving.length === 0) break;
+      if (tries > 200) throw new Error(`${name}: still moving: ${moving.join(', ')}`);
+      await page.waitForTimeout(50);
+    }
     await page.screenshot({ path: `${out}/${name}.png` });
     console.log(`${out}/${name}.png`);
   };
