@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 // Debian's Chromium, from CHROMIUM_PATH or the PATH; Playwright never downloads a browser here.
-import { chromiumPath, quietChromiumArgs } from './scripts/chromium.cjs';
+import { chromiumPath, quietChromiumArgs } from './scripts/test/chromium.cjs';
 
 const port = Number(process.env['PORT'] ?? 4300);
 const dist = process.env['APP_DIST'] ?? 'dist/plenwick/browser';
@@ -38,7 +38,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node scripts/serve.mjs ${dist} ${port}`,
+    command: `node scripts/serve/serve.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     // Never a server already on the port: it may be serving an older build. Playwright then
     // stops with "already used"; stop that server or pick another PORT.

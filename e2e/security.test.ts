@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { headersForPath, parseHeadersFile } from '../scripts/headers-file.mjs';
+import { headersForPath, parseHeadersFile } from '../scripts/build/headers-file.mjs';
 import { builtApp, copyOfBuild, serve, startScripts } from './support/deploy';
 import { installFakeSocialSharing, recordedCalls } from './support/fake-socialsharing';
 import { opening } from './support/overlays';

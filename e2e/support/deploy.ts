@@ -110,7 +110,7 @@ export function serve(
   ...flags: string[]
 ): Promise<{ url: string; server: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, ['scripts/serve.mjs', dir, '0', ...flags], {
+    const server = spawn(process.execPath, ['scripts/serve/serve.mjs', dir, '0', ...flags], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));

@@ -17,7 +17,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * component wrapper, and the bundler then adds the wrappers that other pages use (the analysis
  * page's radio buttons, grid and list header) to the start page's download. With Angular 22's
  * build the bytes come out about even (216.1 KB brotli in 14 files with Ionic's, 217.0 KB in 15
- * with this one; scripts/startup-bytes.mjs), but those components stay out of the start. This
+ * with this one; scripts/measure/startup-bytes.mjs), but those components stay out of the start. This
  * one imports each wrapper on its own; the template, styles and queries are Ionic's, and
  * tab-container.test.ts fails when Ionic's change.
  */

@@ -2,15 +2,15 @@
 // CPU: a Pixel 7 profile, the CPU slowed 4x, a fresh profile per visit. Each visit types an
 // income of 3000 and a price of 1500 on Calculate, waits for "You need to work for 88 hours",
 // then taps the Analysis tab, "Give me advices !" or the days toggle, at once or 2 s later.
-// Times are the page's own (scripts/bench-page.mjs): from the tap's pointerdown, at its event
+// Times are the page's own (scripts/measure/bench-page.mjs): from the tap's pointerdown, at its event
 // time, so that a tap waiting behind a long task counts that wait, to the first frame that
 // shows the result. Then, in visits that type a key every 150 ms as soon as the income field
 // takes keys, the longest main-thread task, the blocking time and the longest wait of a
 // keystroke for its frame.
 //
-// Usage: node scripts/tap-bench.mjs [dist/plenwick/browser]
+// Usage: node scripts/measure/tap-bench.mjs [dist/plenwick/browser]
 //        TAP_RUNS=3 runs per case; TAP_PORT to change the port (default BENCH_PORT + 1, 4311)
-// (scripts/bench.mjs calls tapFigures() and prints them with the rest.)
+// (scripts/measure/bench.mjs calls tapFigures() and prints them with the rest.)
 import { availableParallelism, loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
@@ -21,7 +21,7 @@ import {
   watchMainThread,
   watchScreen,
 } from './bench-page.mjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PATIENCE_MS = 60_000;

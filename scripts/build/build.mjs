@@ -1,8 +1,8 @@
 // The production build: Angular's own, with its chunk optimizer merging the many small shared
 // chunks; then index.html asks at once for every chunk the start page draws with and carries
-// the meta policy of scripts/headers.mjs, with the hash of the inline script it ends up with.
+// the meta policy of scripts/build/headers.mjs, with the hash of the inline script it ends up with.
 // Then the first page: the built app is opened in the
-// machine's Chromium, its working-time page read off it in both looks (scripts/first-page/),
+// machine's Chromium, its working-time page read off it in both looks (scripts/build/first-page/),
 // and index.html rewritten to draw that copy by itself and start the app from it. The service
 // worker's manifest is written again so that it holds the final index.html's hash, and checked
 // against every file it lists; last, the `_headers` file for static hosts and an nginx server
@@ -10,7 +10,7 @@
 // Every address gets the same index.html; on any other address than the working-time page's
 // the first page's script starts the app at once.
 //
-// Usage: node scripts/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
+// Usage: node scripts/build/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -19,7 +19,7 @@ import { captureFirstPage } from './first-page/capture.mjs';
 import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
-import { requireNode } from './node-version.mjs';
+import { requireNode } from '../test/node-version.mjs';
 import {
   chunkDefining,
   chunksToPreload,

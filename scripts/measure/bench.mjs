@@ -1,8 +1,8 @@
 // Prints the app's figures on a phone profile: builds for production, serves the build
 // compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
 // throttling) three times and prints the medians (CLS among them), times taps while the app
-// starts with the CPU slowed 4x (scripts/tap-bench.mjs), times a first visit over a slow phone
-// link (scripts/slow-link-bench.mjs), then runs the capture benchmark.
+// starts with the CPU slowed 4x (scripts/measure/tap-bench.mjs), times a first visit over a slow phone
+// link (scripts/measure/slow-link-bench.mjs), then runs the capture benchmark.
 // Figures only: nothing here passes or fails.
 //
 // The tap bench's lines: the first answer from opening; for the Analysis tab, "Give me
@@ -23,8 +23,8 @@ import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
-import { requireNode } from './node-version.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { requireNode } from '../test/node-version.mjs';
 import { printSlowLink, slowLinkFigures } from './slow-link-bench.mjs';
 import { measureStartup, printStartup } from './startup-bytes.mjs';
 import { printTaps, tapFigures } from './tap-bench.mjs';
@@ -39,9 +39,13 @@ const url = `http://127.0.0.1:${port}/`;
 
 if (!process.argv.includes('--no-build')) {
   console.log(`Building into ${out} ...`);
-  const build = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--stats-json'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const build = spawnSync(
+    'node',
+    ['scripts/build/build.mjs', '--output-path', out, '--stats-json'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -75,8 +79,8 @@ if (!process.argv.includes('--no-slow-link')) {
   await slowLinkRuns();
 }
 
-console.log('\nCapture benchmark (scripts/bench-capture.mjs):');
-spawnSync(process.execPath, ['scripts/bench-capture.mjs', dist], { stdio: 'inherit' });
+console.log('\nCapture benchmark (scripts/measure/bench-capture.mjs):');
+spawnSync(process.execPath, ['scripts/measure/bench-capture.mjs', dist], { stdio: 'inherit' });
 
 // On loopback, as the phone link is usually reproduced; and under a plain host name through the
 // same proxy, as a phone reaches the app (Angular's worker treats loopback specially: there it

@@ -7,7 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, quietChromiumArgs } from '../local-browser.mjs';
+import { chromiumPath, quietChromiumArgs } from '../../test/local-browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');

@@ -1,15 +1,15 @@
 // A first visit over a slow phone link, as a new user makes it: the build behind
-// scripts/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service worker),
+// scripts/measure/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service worker),
 // the worker allowed, a fresh profile per run. Prints how long the user waits for the first
 // answer on Calculate, for the Analysis form and for the advice sheet after each tap, until
 // the whole app is cached for offline use (checked by reopening it with no network), and from
 // a Facebook press on a freshly opened report to the browser's share sheet. Also what the page
-// had received when the first answer showed (on the page's own clock, scripts/bench-page.mjs):
+// had received when the first answer showed (on the page's own clock, scripts/measure/bench-page.mjs):
 // on this link the downloads ahead are still on their way then, as on a phone's.
 //
-// Usage: node scripts/slow-link-bench.mjs [dist/plenwick/browser]
+// Usage: node scripts/measure/slow-link-bench.mjs [dist/plenwick/browser]
 //        SLOW_DELAY_MS=2000 SLOW_BYTES_PER_S=51200 SLOW_PORT=4320 to change the link.
-// (scripts/bench.mjs calls slowLinkFigures() and prints them with the rest.)
+// (scripts/measure/bench.mjs calls slowLinkFigures() and prints them with the rest.)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -22,7 +22,7 @@ import {
   recordResponses,
   watchScreen,
 } from './bench-page.mjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
 import { startSlowLink } from './slow-link.mjs';
 
 // Long enough for the slowest build this was ever measured on.

@@ -1,7 +1,7 @@
 // Every check the project has, in order: lint, type-check, unit tests, production build,
 // end-to-end tests in Chromium, then in WebKit and Firefox. First it says which Node.js runs it
-// (24 or newer, scripts/node-version.mjs) and makes sure the machine has the browsers
-// (scripts/prerequisites.mjs). Ends with the name and first error of each failing
+// (24 or newer, scripts/test/node-version.mjs) and makes sure the machine has the browsers
+// (scripts/test/prerequisites.mjs). Ends with the name and first error of each failing
 // case, then one summary line "N passed, N failed" over all tests, where a check that fails
 // without counting tests (lint, types, build) and a suite that could not start or did not run
 // count as one failure each, named above that line.
@@ -171,7 +171,7 @@ const steps = [
   ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
   ['type-check', () => check('type-check', 'npm', ['run', '--silent', 'typecheck'])],
   ['unit tests', () => vitest('unit tests', 'unit')],
-  ['production build', () => check('production build', 'node', ['scripts/build.mjs'])],
+  ['production build', () => check('production build', 'node', ['scripts/build/build.mjs'])],
   [chromiumSuite, () => playwright(chromiumSuite)],
   [enginesSuite, () => vitest(enginesSuite, 'engines', ['-c', 'e2e-engines/vitest.config.ts'])],
 ];

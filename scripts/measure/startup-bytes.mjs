@@ -5,14 +5,14 @@
 // helpers, the other pages and sheets ahead of time) has a line of its own. The service worker's own download of the rest of the app starts only
 // after those, runs outside the page, and is listed on its own line instead of being counted.
 //
-// Usage: node scripts/startup-bytes.mjs <url> [browser-stats.json]
-// (scripts/bench.mjs calls measureStartup() with a server it started itself.)
+// Usage: node scripts/measure/startup-bytes.mjs <url> [browser-stats.json]
+// (scripts/measure/bench.mjs calls measureStartup() with a server it started itself.)
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, quietChromiumArgs } from './local-browser.mjs';
-import { loadedBy, staticImports } from './start-chunks.mjs';
+import { chromiumPath, quietChromiumArgs } from '../test/local-browser.mjs';
+import { loadedBy, staticImports } from '../build/start-chunks.mjs';
 
 const brotliSize = (buf) =>
   brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;

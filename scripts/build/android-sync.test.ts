@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // `npm run android` as a developer runs it before opening the project in Android Studio:
 // the production build, then Capacitor's sync into android/. Run once, then checked.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const web = join(root, 'dist/plenwick/browser');
 const main = join(root, 'android/app/src/main');
 const plugins = join(root, 'android/capacitor-cordova-android-plugins/src/main');

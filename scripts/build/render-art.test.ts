@@ -13,7 +13,7 @@ interface Image {
 }
 type Rgba = [number, number, number, number];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const res = 'android/app/src/main/res';
 const ios = 'ios/App/App/Assets.xcassets';
 const read = (path: string) => readFileSync(join(root, path));

@@ -1,6 +1,6 @@
 // The first page's script, bundled from src/first-page (which takes its rules from
 // src/app/finance) into the few kilobytes index.html carries inline. The content policy lets
-// it run by its hash, which scripts/headers.mjs reads off the page it ends up in. Beside it,
+// it run by its hash, which scripts/build/headers.mjs reads off the page it ends up in. Beside it,
 // the small file that starts the app where the inline script did not run.
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 
 const source = (name) =>
-  join(dirname(fileURLToPath(import.meta.url)), '../../src/first-page', name);
+  join(dirname(fileURLToPath(import.meta.url)), '../../../src/first-page', name);
 
 const bundled = new Map();
 

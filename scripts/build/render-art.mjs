@@ -13,7 +13,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const { PNG } = pngjs;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Renders an SVG to straight (not premultiplied) RGBA at the given pixel width. */
 export function renderSvg(svg, width) {

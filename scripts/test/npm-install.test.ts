@@ -5,7 +5,7 @@ import { delimiter, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-const project = fileURLToPath(new URL('..', import.meta.url));
+const project = fileURLToPath(new URL('../..', import.meta.url));
 
 // The scripts' PATH starts with the project's own bins, among them the Node 24 package.json
 // brings; without them npm runs on the machine's Node, as it does for `npm install` itself.

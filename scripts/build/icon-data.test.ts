@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import * as icons from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import * as copied from '../src/app/icons/analysis-icon-data';
+import * as copied from '../../src/app/icons/analysis-icon-data';
 // @ts-expect-error plain JavaScript build script without type declarations
 import { iconDataModule, OUTPUT } from './icon-data.mjs';
 

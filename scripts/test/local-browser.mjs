@@ -10,12 +10,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 export { chromiumPath, quietChromiumArgs } from './chromium.cjs';
 
 /**
- * Starts scripts/serve.mjs on loopback and resolves once it listens; kill() stops it. Port 0
+ * Starts scripts/serve/serve.mjs on loopback and resolves once it listens; kill() stops it. Port 0
  * picks a free one, which the child's `port` then holds.
  */
 export function serveBuild(dir, port) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(here, 'serve.mjs'), dir, String(port)], {
+    const child = spawn(process.execPath, [join(here, '../serve/serve.mjs'), dir, String(port)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     child.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));

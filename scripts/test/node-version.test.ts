@@ -36,7 +36,7 @@ describe('the Node.js the scripts run on', () => {
     const run = spawnSync('node', ['-p', 'process.version'], { encoding: 'utf8' });
     expect(majorOf(run.stdout.trim())).toBeGreaterThanOrEqual(24);
     expect(majorOf(process.version)).toBeGreaterThanOrEqual(24);
-    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
     expect(pkg.engines.node).toBe('>=24');
     for (const version of Object.values<string>(pkg.optionalDependencies)) {
       expect(majorOf(version)).toBe(24);

@@ -3,7 +3,7 @@
 // and falls back to the network, and a returning user loses the offline app they had; so a
 // build whose manifest is stale (a file rewritten after it was written) must not ship.
 //
-// Usage: node scripts/ngsw-check.mjs [dist/plenwick/browser]   (exits 1 and lists problems)
+// Usage: node scripts/build/ngsw-check.mjs [dist/plenwick/browser]   (exits 1 and lists problems)
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

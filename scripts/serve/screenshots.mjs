@@ -1,10 +1,10 @@
 // Takes the README's screenshots from the real production build at phone size.
-// Usage: node scripts/screenshots.mjs [dist] (after `npm run build`); writes docs/screenshots/.
+// Usage: node scripts/serve/screenshots.mjs [dist] (after `npm run build`); writes docs/screenshots/.
 // PORT picks the loopback port it serves the build on (default 4390).
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
-import { stillMoving } from '../e2e/support/still-moving.ts';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { stillMoving } from '../../e2e/support/still-moving.ts';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';
 const port = Number(process.env.PORT ?? 4390);

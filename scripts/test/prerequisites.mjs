@@ -16,7 +16,7 @@ export function isProgram(path) {
 
 /**
  * Each piece with the Debian package that brings it, the names looked for on the PATH (the
- * same as scripts/chromium.cjs and e2e-engines/ use) or the fixed places, and the variable
+ * same as scripts/test/chromium.cjs and e2e-engines/ use) or the fixed places, and the variable
  * that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK installs it.
  */
 export const PIECES = [

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markedProcesses } from './marked-processes.mjs';
 import { ensurePrerequisites, missingPieces, plan } from './prerequisites.mjs';
-import { freePort } from '../e2e-engines/processes';
+import { freePort } from '../../e2e-engines/processes';
 
 const TEST_ALL = fileURLToPath(new URL('test-all.mjs', import.meta.url));
 const root = process.getuid?.() === 0;
@@ -195,7 +195,7 @@ describe('npm test on a machine that lacks a piece', () => {
     chmodSync(path, 0o755);
   }
 
-  /** Runs scripts/test-all.mjs in the empty folder with only `bin` on the PATH. */
+  /** Runs scripts/test/test-all.mjs in the empty folder with only `bin` on the PATH. */
   // The run's first line, before any check of the machine.
   const nodeLine = `Node.js ${process.version} (${process.execPath})`;
 

@@ -13,7 +13,7 @@ const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * index.html with the first page. `looks` is what scripts/first-page/capture.mjs read off the
+ * index.html with the first page. `looks` is what scripts/build/first-page/capture.mjs read off the
  * app; `chunks` the first page's chunks in run order; `later` those fetched with them but run
  * only when the app asks for them; `sizes` each file's size, by name; `script` the inline
  * script's text; `fallback` the name of the file that starts the app without it.

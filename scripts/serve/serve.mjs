@@ -1,17 +1,17 @@
 // Serves the production build on loopback the way a static host would: brotli or gzip
 // when the browser asks for it, index.html for app routes, and the app's headers from
-// scripts/headers.mjs (the policy, where frame-ancestors works, and the caching rules). The
+// scripts/build/headers.mjs (the policy, where frame-ancestors works, and the caching rules). The
 // policy lets run the inline script of the index.html it serves, by its hash: a build of
 // another tree, or of an older commit, is served with its own.
 // With --bare it sends none of them, as a host that knows nothing of the app: the page's
 // meta policy is then all there is.
-// Usage: node scripts/serve.mjs [dir] [port] [--bare]   (port 0 picks a free one)
+// Usage: node scripts/serve/serve.mjs [dir] [port] [--bare]   (port 0 picks a free one)
 import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { DEPLOY_FILES, headersFor, inlineScriptSources } from './headers.mjs';
+import { DEPLOY_FILES, headersFor, inlineScriptSources } from '../build/headers.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);

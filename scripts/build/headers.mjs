@@ -1,11 +1,11 @@
 // The app's response headers, in one place: the policy, the other security headers and the
-// caching rules. scripts/serve.mjs sends them; the build writes them as `_headers` (the file
+// caching rules. scripts/serve/serve.mjs sends them; the build writes them as `_headers` (the file
 // Netlify and Cloudflare Pages read) beside the app, into index.html's meta policy, and as
 // an nginx server block beside the build (nginx.conf). The policy lets a page's inline
 // script run by the hash of its text, read off the index.html it goes with: each build's
 // headers are its own, and none is copied by hand.
 //
-// Usage: node scripts/headers.mjs nginx [build]   (the nginx server block for that build,
+// Usage: node scripts/build/headers.mjs nginx [build]   (the nginx server block for that build,
 // by default dist/plenwick/browser)
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -25,7 +25,7 @@ export function inlineScriptSources(html) {
 }
 
 // Only this origin, and the page's own inline script by its hash: the first page's, which
-// answers before the app's files have arrived (scripts/first-page/script.mjs). No eval. Styles
+// answers before the app's files have arrived (scripts/build/first-page/script.mjs). No eval. Styles
 // allow inline because Angular and Ionic inject <style> elements at run time; icons and the
 // captured picture are data: URLs. Nothing is fetched from data: or blob: URLs.
 const directives = (sources) => [
@@ -201,7 +201,7 @@ export function withMetaPolicy(html) {
 }
 
 /**
- * An nginx server block that serves a build with the same headers as scripts/serve.mjs;
+ * An nginx server block that serves a build with the same headers as scripts/serve/serve.mjs;
  * `sources` are the inline scripts of that build's index.html.
  */
 export function nginxServerBlock(sources = []) {
@@ -209,8 +209,8 @@ export function nginxServerBlock(sources = []) {
     .map(([name, value]) => `    add_header ${name} "${value}" always;\n`)
     .join('');
   return `# Serves one production build (the contents of dist/plenwick/browser) with the app's headers.
-# Written by the build beside the files it is for, from scripts/headers.mjs, the source
-# scripts/serve.mjs and the build's _headers file use too: its policy holds the hash of that
+# Written by the build beside the files it is for, from scripts/build/headers.mjs, the source
+# scripts/serve/serve.mjs and the build's _headers file use too: its policy holds the hash of that
 # build's inline script, so another build needs its own.
 # Goes in the http block (conf.d/). A service worker needs HTTPS: add the host's certificate
 # (listen 443 ssl; ssl_certificate ...;), or put this behind a proxy that does.
@@ -265,7 +265,7 @@ ${headers}    add_header Cache-Control "$plenwick_cache";
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (process.argv[2] !== 'nginx') {
-    console.error('Usage: node scripts/headers.mjs nginx [build folder] > nginx.conf');
+    console.error('Usage: node scripts/build/headers.mjs nginx [build folder] > nginx.conf');
     process.exit(1);
   }
   const html = readFileSync(join(process.argv[3] ?? 'dist/plenwick/browser', 'index.html'), 'utf8');

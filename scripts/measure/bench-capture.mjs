@@ -2,7 +2,7 @@
 // modern-screenshot, which the app uses, and with html2canvas, for comparison, in one run
 // of Debian's Chromium on a phone profile. Also tells whether each drew the stars.
 // Builds nothing: give it a production build.
-// Usage: node scripts/bench-capture.mjs [dir]   (or APP_DIST; default dist/plenwick/browser)
+// Usage: node scripts/measure/bench-capture.mjs [dir]   (or APP_DIST; default dist/plenwick/browser)
 // BENCH_SAVE=<dir> also writes the last picture of each library there.
 import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,10 +10,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from './local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
+const root = resolve(here, '../..');
 const dist = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
 const RUNS = 20;
 
