@@ -4,11 +4,12 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   {
     path: 'salary',
-    loadChildren: () => import('./screens/salary/salary.module').then((m) => m.SalaryPageModule),
+    loadChildren: () =>
+      import('./screens/salary/salary-page-module').then((m) => m.SalaryPageModule),
   },
   {
     path: '',
-    loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('./screens/tabs/tabs-page-module').then((m) => m.TabsPageModule),
   },
   // Any address no page claims ("/nonsense", "/tabs/unknown", "/tabs/tab1/extra"): the router
   // comes back here once the tab shell's table has no match, and the app opens on its start.

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { TabsPage } from './tabs.page';
+import { TabsPage } from './tabs-page';
 
 export const tabsRoutes: Routes = [
   {
@@ -11,7 +11,7 @@ export const tabsRoutes: Routes = [
         children: [
           {
             path: '',
-            loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule),
+            loadChildren: () => import('../tab1/tab1-page-module').then((m) => m.Tab1PageModule),
           },
         ],
       },
@@ -21,7 +21,7 @@ export const tabsRoutes: Routes = [
           {
             path: '',
             loadChildren: () =>
-              import('../analysis/analysis.module').then((m) => m.AnalysisPageModule),
+              import('../analysis/analysis-page-module').then((m) => m.AnalysisPageModule),
           },
         ],
       },
@@ -30,7 +30,7 @@ export const tabsRoutes: Routes = [
         children: [
           {
             path: '',
-            loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule),
+            loadChildren: () => import('../tab3/tab3-page-module').then((m) => m.Tab3PageModule),
           },
         ],
       },

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { TabsPage } from './tabs.page';
+import { TabsPage } from './tabs-page';
 import { tabsRoutes } from './tabs.routes';
 
 @NgModule({

@@ -29,9 +29,9 @@ import { SavingAdvice, savingAdvice } from '../../finance/saving-advice';
     IonFooter,
     IonButton,
   ],
-  templateUrl: './calculate-modal.page.html',
+  templateUrl: './calculate-modal-page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
-  styleUrl: './calculate-modal.page.scss',
+  styleUrl: './calculate-modal-page.scss',
 })
 export class CalculateModalPage {
   /** The working-time page's income as it stood when the warning's button was pressed. */

@@ -59,9 +59,9 @@ interface Kept {
     IonRadio,
     IonButton,
   ],
-  templateUrl: './analysis.page.html',
+  templateUrl: './analysis-page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
-  styleUrl: './analysis.page.scss',
+  styleUrl: './analysis-page.scss',
 })
 export class AnalysisPage {
   // Undefined until typed into; a number field that is emptied holds null.

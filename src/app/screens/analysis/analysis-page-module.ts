@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ShareResult } from '../../share/share-result';
 import { AnalysisModal } from './analysis-modal';
-import { AnalysisPage } from './analysis.page';
+import { AnalysisPage } from './analysis-page';
 import { StarsRating } from './stars-rating';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SalaryPage } from './salary.page';
+import { SalaryPage } from './salary-page';
 
 @NgModule({
   imports: [SalaryPage, RouterModule.forChild([{ path: '', component: SalaryPage }])],

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CalculateModalPage } from './calculate-modal.page';
-import { Tab1Page } from './tab1.page';
+import { CalculateModalPage } from './calculate-modal-page';
+import { Tab1Page } from './tab1-page';
 
 @NgModule({
   imports: [

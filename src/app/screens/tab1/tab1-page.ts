@@ -25,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import { PRICE_WARNING, WorkingTimeCalculator } from '../../finance/working-time';
-import { CalculateModalPage } from './calculate-modal.page';
+import { CalculateModalPage } from './calculate-modal-page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
 import { SettledAnnouncement } from '../settled-announcement';
@@ -60,9 +60,9 @@ interface Kept {
     IonText,
     IonButton,
   ],
-  templateUrl: './tab1.page.html',
+  templateUrl: './tab1-page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
-  styleUrl: './tab1.page.scss',
+  styleUrl: './tab1-page.scss',
 })
 export class Tab1Page extends WorkingTimeCalculator {
   protected readonly warning = PRICE_WARNING;

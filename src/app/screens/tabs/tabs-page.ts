@@ -10,7 +10,7 @@ import { TabContainer } from './tab-container';
   selector: 'app-tabs',
   imports: [TabContainer, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.Eager,
-  templateUrl: './tabs.page.html',
+  templateUrl: './tabs-page.html',
 })
 export class TabsPage {
   constructor() {
