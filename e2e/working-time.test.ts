@@ -16,6 +16,7 @@ import {
   type WorkingTimeScreen,
 } from './support/working-time';
 import { otherApp } from './support/clipboard';
+import { copyScreen, firstPage, holdApp, tapAndType } from './support/first-page';
 import { NOT_A_NUMBER, hintOf } from './support/fields';
 import { fold, screenText } from './support/screen-text';
 
@@ -275,6 +276,32 @@ test.describe('price warning', () => {
     await expect(screen.result).toHaveText(
       'You need to work for 52 hours and 48 min to buy this item !',
     );
+  });
+
+  test('the first page warns from the same share and reads it out, before the app starts', async ({
+    page,
+  }) => {
+    await holdApp(page);
+    await page.goto('/tabs/tab1');
+    const copy = copyScreen(page);
+    const heard = firstPage(page).locator('fp-app-settled-announcement');
+    await expect(copy.line).toHaveText(PROMPT);
+    await tapAndType(copy.income, '5000');
+    await tapAndType(copy.price, '1500');
+    const line = 'You need to work for 52 hours and 48 min to buy this item !';
+    await expect(copy.line).toHaveText(line);
+    await expect(copy.warning).toHaveCount(0);
+    await expect(heard).toHaveText(line);
+
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('1');
+    await expect(copy.warning).toHaveText('This liability is more than 30% of your salary !');
+    await expect(heard).toHaveText(
+      'You need to work for 52 hours and 50 min to buy this item ! ' +
+        'This liability is more than 30% of your salary !',
+    );
+    // Still the copy that answered.
+    await expect(page.locator('app-root')).toHaveAttribute('inert');
   });
 
   test('shows the figure on its own line in red, the rest grey at 24px', async ({ page }) => {

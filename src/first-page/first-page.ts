@@ -5,7 +5,7 @@
 // typing pauses, or at the first tap the copy cannot answer.
 import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
 import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
-import { WorkingTimeCalculator } from '../app/finance/working-time';
+import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
@@ -261,7 +261,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     page.salary = income;
     page.price = price;
     if (line) line.textContent = page.getTime();
-    const figure = page.salaryAlarmText(30);
+    const figure = page.salaryAlarmText(PRICE_WARNING_PERCENT);
     if (figure === undefined) {
       warning?.remove();
       warning = null;
@@ -276,7 +276,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
       const percent = warning?.querySelector('.percent');
       if (percent) percent.textContent = figure;
     }
-    const text = page.spokenAnswer(30);
+    const text = page.spokenAnswer(PRICE_WARNING_PERCENT);
     clearTimeout(spokenTimer);
     spokenTimer = setTimeout(() => {
       if (spoken && answering) spoken.textContent = text;
