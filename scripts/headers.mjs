@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { START_PATHS, TABS_PATH } from '../src/app/screens/tabs/start-paths.mts';
 
 /** The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing. */
 export function inlineScriptSources(html) {
@@ -164,6 +165,17 @@ export const DEPLOY_FILES = ['_headers'];
 const MAX_RULES = 100;
 
 /**
+ * The app's own addresses, which the host answers with index.html: those it opens on, every
+ * address in the tab shell and the salary page. A start path that the tab shell's rule
+ * matches, or a file (index.html), has no rule of its own.
+ */
+function appAddresses() {
+  const inTabs = `/${TABS_PATH}/`;
+  const own = START_PATHS.filter((path) => !path.startsWith(inTabs) && !/\.\w+$/.test(path));
+  return [...own, `${inTabs}*`, '/salary'];
+}
+
+/**
  * The `_headers` file for `files` (the build's paths, "/"-separated). Both hosts apply every
  * rule whose path matches and join a header that two rules set, so the security headers sit on
  * "/*" alone and each path gets its Cache-Control from exactly one rule: hashed files by name;
@@ -172,7 +184,7 @@ const MAX_RULES = 100;
 export function headersFile(files, sources = []) {
   const rules = [['/*', securityHeaders(sources)]];
   const served = files.filter((file) => !DEPLOY_FILES.includes(file)).sort();
-  for (const path of ['/', '/tabs/*', '/salary', ...served.map((file) => `/${file}`)]) {
+  for (const path of [...appAddresses(), ...served.map((file) => `/${file}`)]) {
     rules.push([path, { 'Cache-Control': cacheControl(path.slice(1)) }]);
   }
   if (rules.length > MAX_RULES) {

@@ -7,14 +7,13 @@ import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
 import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
+import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
 import { PageData, stateKey } from './page-data';
 import { FirstPageNotice } from './notice';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
-/** The addresses that open on the working-time page. */
-const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
 
@@ -55,8 +54,8 @@ for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-firs
 if (usable) {
   html.dataset['firstPage'] = look;
   // The app's own address for this page, from the start.
-  if (location.pathname !== '/tabs/tab1') {
-    history.replaceState(history.state, '', '/tabs/tab1' + location.search + location.hash);
+  if (location.pathname !== START_PATH) {
+    history.replaceState(history.state, '', START_PATH + location.search + location.hash);
   }
 }
 
