@@ -3,6 +3,7 @@
 // As root with apt-get (CI, a fresh container) the missing Debian packages are installed.
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { CHROMIUM_NAMES } from './chromium.cjs';
 
 /** A regular file this process may run. */
 export function isProgram(path) {
@@ -15,15 +16,16 @@ export function isProgram(path) {
 }
 
 /**
- * Each piece with the Debian package that brings it, the names looked for on the PATH (the
- * same as scripts/chromium.cjs and e2e-engines/ use) or the fixed places, and the variable
- * that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK installs it.
+ * Each piece with the Debian package that brings it, the names looked for on the PATH
+ * (Chromium's from scripts/chromium.cjs, which the tests launch it by) or the fixed places, and
+ * the variable that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK
+ * installs it.
  */
 export const PIECES = [
   {
     name: 'Chromium',
     apt: 'chromium',
-    onPath: ['chromium', 'chromium-browser', 'google-chrome'],
+    onPath: CHROMIUM_NAMES,
     variable: 'CHROMIUM_PATH',
   },
   { name: 'WebKitWebDriver', apt: 'webkit2gtk-driver', onPath: ['WebKitWebDriver'] },
