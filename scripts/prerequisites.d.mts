@@ -16,6 +16,8 @@ export type Plan =
   | { action: 'install'; packages: string[] }
   | { action: 'stop'; message: string };
 
+export const FIREFOX_NAMES: string[];
+export const MINIBROWSER_PLACES: string[];
 export const PIECES: Piece[];
 export function isProgram(path: string): boolean;
 export function findOnPath(names: string[], env: Env, isProgramAt?: IsProgram): string | undefined;

@@ -15,11 +15,20 @@ export function isProgram(path) {
   }
 }
 
+/** Firefox's names on the PATH, Debian's first; e2e-engines/firefox.ts launches it by them. */
+export const FIREFOX_NAMES = ['firefox-esr', 'firefox'];
+
+/** Where WebKitGTK installs MiniBrowser, outside the PATH; e2e-engines/webkit.ts runs it there. */
+export const MINIBROWSER_PLACES = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
+
 /**
  * Each piece with the Debian package that brings it, the names looked for on the PATH
  * (Chromium's from scripts/chromium.cjs, which the tests launch it by) or the fixed places, and
- * the variable that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK
- * installs it.
+ * the variable that names another copy.
  */
 export const PIECES = [
   {
@@ -32,18 +41,14 @@ export const PIECES = [
   {
     name: 'MiniBrowser',
     apt: 'webkit2gtk-driver',
-    places: [
-      '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
-    ],
+    places: MINIBROWSER_PLACES,
     variable: 'MINIBROWSER_PATH',
   },
   { name: 'Xvfb', apt: 'xvfb', onPath: ['Xvfb'] },
   {
     name: 'Firefox',
     apt: 'firefox-esr',
-    onPath: ['firefox-esr', 'firefox'],
+    onPath: FIREFOX_NAMES,
     variable: 'FIREFOX_PATH',
   },
 ];
