@@ -340,10 +340,11 @@ if (process.argv[2] === 'install') fs.copyFileSync(${JSON.stringify(join(bin, 'c
       ]);
       expect(readFileSync(join(dir, 'apt.log'), 'utf8')).toBe('update -qq\ninstall -y -qq xvfb\n');
       expect(lines.slice(-3)).toEqual([
-        'Not run, one failure each: unit tests (could not start); end-to-end tests in Chromium ' +
-          '(the build failed); end-to-end tests in WebKit and Firefox (the build failed).',
+        'Not run, one failure each: npm install on a fresh clone (could not start); unit tests ' +
+          '(could not start); end-to-end tests in Chromium (the build failed); end-to-end tests ' +
+          'in WebKit and Firefox (the build failed).',
         '',
-        '0 passed, 6 failed',
+        '0 passed, 7 failed',
       ]);
       expect(run.status).toBe(1);
       expect(run.left).toEqual([]);
