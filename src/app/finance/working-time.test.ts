@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Amount } from './amount';
-import { PRICE_WARNING_PERCENT, WORKING_TIME_PROMPT, WorkingTimeCalculator } from './working-time';
+import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from './working-time';
+
+const PROMPT = 'Please input the field to see the magic !';
 
 function calculator(salary: Amount, price: Amount, isday = false): WorkingTimeCalculator {
   const calc = new WorkingTimeCalculator();
@@ -17,8 +19,7 @@ describe('WorkingTimeCalculator', () => {
   it('starts unset, in hours, with the prompt line', () => {
     const calc = new WorkingTimeCalculator();
     expect([calc.salary, calc.price, calc.isday]).toEqual([undefined, undefined, false]);
-    expect(calc.getTime()).toBe(WORKING_TIME_PROMPT);
-    expect(WORKING_TIME_PROMPT).toBe('Please input the field to see the magic !');
+    expect(calc.getTime()).toBe(PROMPT);
   });
 
   it('works out minutes as price / (salary / 176) * 60', () => {
@@ -65,8 +66,8 @@ describe('WorkingTimeCalculator', () => {
     ['price cleared', 5000, null],
     ['price 0', 5000, 0],
   ])('shows the prompt with %s, in either unit', (_, salary, price) => {
-    expect(calculator(salary, price).getTime()).toBe(WORKING_TIME_PROMPT);
-    expect(calculator(salary, price, true).getTime()).toBe(WORKING_TIME_PROMPT);
+    expect(calculator(salary, price).getTime()).toBe(PROMPT);
+    expect(calculator(salary, price, true).getTime()).toBe(PROMPT);
   });
 
   it('toggles between hours and days', () => {
