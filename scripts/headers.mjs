@@ -128,7 +128,7 @@ export const PERMISSIONS_POLICY = [
 ].join(', ');
 
 /** Sent with every file of a build whose start page runs the inline scripts `sources`. */
-export function securityHeaders(sources = []) {
+function securityHeaders(sources = []) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(sources),
     'X-Content-Type-Options': 'nosniff',
@@ -138,15 +138,15 @@ export function securityHeaders(sources = []) {
   };
 }
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Anything else is asked again each time: index.html, ngsw.json and the worker scripts must
 // be, or a new version would never be seen; the pictures and icons have no hash in their name.
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 // The build's own file names (and the first page's start file) carry a hash of their content (mixed case once the chunk
 // optimizer has merged them): they never change, so the browser may keep them for good, and
 // the service worker's first copy of the app takes what the page already has from there.
-export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
 export function cacheControl(path) {

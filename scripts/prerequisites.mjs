@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path';
 import { CHROMIUM_NAMES } from './chromium.cjs';
 
 /** A regular file this process may run. */
-export function isProgram(path) {
+function isProgram(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -30,7 +30,7 @@ export const MINIBROWSER_PLACES = [
  * (Chromium's from scripts/chromium.cjs, which the tests launch it by) or the fixed places, and
  * the variable that names another copy.
  */
-export const PIECES = [
+const PIECES = [
   {
     name: 'Chromium',
     apt: 'chromium',
@@ -54,7 +54,7 @@ export const PIECES = [
 ];
 
 /** The first of the names found in a directory of the PATH, or undefined. */
-export function findOnPath(names, env, isProgramAt = isProgram) {
+function findOnPath(names, env, isProgramAt = isProgram) {
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of names) {
     for (const dir of dirs) {
@@ -90,18 +90,18 @@ function namesOf(pieces) {
 }
 
 /** The Debian packages for the pieces, each once, in the order of PIECES. */
-export function packagesFor(pieces) {
+function packagesFor(pieces) {
   return [...new Set(pieces.map((piece) => piece.apt))];
 }
 
 /** The one command that installs the packages, with sudo unless already root. */
-export function installCommand(packages, uid) {
+function installCommand(packages, uid) {
   const sudo = uid === 0 ? '' : 'sudo ';
   return `${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}`;
 }
 
 /** The short message that stops the run: every missing piece, and how to get them all. */
-export function stopMessage(missing, uid) {
+function stopMessage(missing, uid) {
   const lines = [];
   const installable = missing.filter((piece) => !piece.badVariable);
   if (installable.length > 0) {
