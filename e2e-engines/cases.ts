@@ -76,7 +76,7 @@ import {
 /** The hours line for 1500 of 3000, with no minutes: two spaces where they would go. */
 const LINE_88 = 'You need to work for 88 hours  to buy this item !';
 
-export type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
+type Launch = (baseUrl: string, display: string, scheme?: Scheme) => Promise<Engine>;
 
 function shareCalls(): RecordedCall[] {
   return (window as unknown as { __shareCalls?: RecordedCall[] }).__shareCalls ?? [];

@@ -5,13 +5,14 @@ import puppeteer, {
   type ElementHandle,
   type Page,
 } from 'puppeteer-core';
+import { FIREFOX_NAMES } from '../scripts/test/prerequisites.mjs';
 import type { Control, Engine, InPage } from './engine';
 import { VIEWPORT, type Scheme } from './engine';
 
 /** FIREFOX_PATH, else Debian's firefox-esr or a firefox on the PATH. */
 function firefoxPath(): string {
   if (process.env['FIREFOX_PATH']) return process.env['FIREFOX_PATH'];
-  for (const name of ['firefox-esr', 'firefox']) {
+  for (const name of FIREFOX_NAMES) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {

@@ -1,17 +1,16 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { MINIBROWSER_PLACES } from '../scripts/test/prerequisites.mjs';
 import type { Control, Engine, InPage } from './engine';
 import { VIEWPORT, type Scheme } from './engine';
 import { enginePort, waitForHttp } from './processes';
 
-// Safari's engine as the GTK port ships it; an iPhone user agent puts Ionic in iOS mode,
-// as on the phones that draw the app with WebKit.
-const MINIBROWSER = [
-  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
-].find((path) => existsSync(path));
+// Safari's engine as the GTK port ships it, or the copy MINIBROWSER_PATH names, as the
+// prerequisite check takes it; an iPhone user agent puts Ionic in iOS mode, as on the phones
+// that draw the app with WebKit.
+const MINIBROWSER =
+  process.env['MINIBROWSER_PATH'] || MINIBROWSER_PLACES.find((path) => existsSync(path));
 const IPHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';

@@ -94,8 +94,13 @@ test.describe('what a screen reader hears of the working time', () => {
       '2000',
       'You need to work for 70 hours and 24 min to buy this item ! This liability is more than 40% of your salary !',
     ],
-    // Exactly 30 %: no warning.
+    // Exactly 30 %: no warning; just over it, the warning.
     ['5000', '1500', 'You need to work for 52 hours and 48 min to buy this item !'],
+    [
+      '5000',
+      '1501',
+      'You need to work for 52 hours and 50 min to buy this item ! This liability is more than 30% of your salary !',
+    ],
   ];
   for (const [income, price, heard] of cases) {
     test(`income "${income}" and price "${price}" are read out once typed`, async ({ page }) => {

@@ -16,10 +16,10 @@ import {
   type WorkingTimeScreen,
 } from './support/working-time';
 import { otherApp } from './support/clipboard';
+import { copyScreen, firstPage, holdApp, tapAndType } from './support/first-page';
 import { NOT_A_NUMBER, hintOf } from './support/fields';
 import { fold, screenText } from './support/screen-text';
 
-// innerText is what the screen shows: the doubled space of "2 hours  to buy" must fold to one.
 /** The warning block with its figure, or no warning and no advice button at all. */
 async function expectWarning(screen: WorkingTimeScreen, percent: string | null): Promise<void> {
   if (percent === null) {
@@ -33,26 +33,25 @@ async function expectWarning(screen: WorkingTimeScreen, percent: string | null):
   }
 }
 
+// The readings themselves are the unit tests' table (src/app/finance/working-time.test.ts);
+// these cases show that the page binds its fields to them and shows the line as it reads.
 test.describe('result line in hours and minutes', () => {
   const cases: [income: string, price: string, line: string][] = [
+    // Each field bound to its own value: swapped, they read otherwise.
     ['5000', '100', 'You need to work for 3 hours and 31 min to buy this item !'],
+    // innerText is what the screen shows: "2 hours  to buy" with its doubled space as one.
     ['3520', '40', 'You need to work for 2 hours to buy this item !'],
-    ['3520', '20', 'You need to work for 1 hours to buy this item !'],
-    ['5000', '50000', 'You need to work for 1760 hours to buy this item !'],
+    // A price with decimals, read as typed.
     ['2200', '99.9', 'You need to work for 7 hours and 60 min to buy this item !'],
-    ['3520', '40.1', 'You need to work for 2 hours and 0 min to buy this item !'],
-    ['5000', '10', 'You need to work for 21 min'],
-    ['5000', '-10', 'You need to work for -21 min'],
-    ['1e-306', '1e10', 'You need to work for Infinity hours and NaN min to buy this item !'],
   ];
-  for (const [income, price, line] of cases) {
-    test(`${income} and ${price} read "${line}"`, async ({ page }) => {
-      const screen = await openWorkingTime(page);
+  test('reads the typed income and price', async ({ page }) => {
+    const screen = await openWorkingTime(page);
+    for (const [income, price, line] of cases) {
       await typeInto(screen.income, income);
       await typeInto(screen.price, price);
-      await expect(screen.result).toHaveJSProperty('innerText', line);
-    });
-  }
+      await expect(screen.result, `${income} and ${price}`).toHaveJSProperty('innerText', line);
+    }
+  });
 
   test('follows every keystroke of the price', async ({ page }) => {
     const screen = await openWorkingTime(page);
@@ -72,58 +71,8 @@ test.describe('result line in hours and minutes', () => {
   });
 });
 
+// Hours to days and back: the unit tests hold the readings; these show the toggle works.
 test.describe('unit toggle', () => {
-  const cases: [income: string, price: string, days: string, hours: string][] = [
-    [
-      '5000',
-      '100',
-      'You need to work for 0.44 working day to buy this item !',
-      'You need to work for 3 hours and 31 min to buy this item !',
-    ],
-    [
-      '3520',
-      '40',
-      'You need to work for 0.25 working day to buy this item !',
-      'You need to work for 2 hours to buy this item !',
-    ],
-    [
-      '3520',
-      '20',
-      'You need to work for 0.13 working day to buy this item !',
-      'You need to work for 1 hours to buy this item !',
-    ],
-    [
-      '2200',
-      '99.6',
-      'You need to work for 1.00 working day to buy this item !',
-      'You need to work for 7 hours and 58 min to buy this item !',
-    ],
-    [
-      '2200',
-      '100',
-      'You need to work for 1.00 working days to buy this item !',
-      'You need to work for 8 hours to buy this item !',
-    ],
-    [
-      '5000',
-      '50000',
-      'You need to work for 220.00 working days to buy this item !',
-      'You need to work for 1760 hours to buy this item !',
-    ],
-  ];
-  for (const [income, price, days, hours] of cases) {
-    test(`${income} and ${price}: working days, then back to hours`, async ({ page }) => {
-      const screen = await openWorkingTime(page);
-      await typeInto(screen.income, income);
-      await typeInto(screen.price, price);
-      await expect(screen.result).toHaveJSProperty('innerText', hours);
-      await screen.toggle.click();
-      await expect(screen.result).toHaveJSProperty('innerText', days);
-      await screen.toggle.click();
-      await expect(screen.result).toHaveJSProperty('innerText', hours);
-    });
-  }
-
   test('working days stay chosen while the user types, and the prompt ignores the unit', async ({
     page,
   }) => {
@@ -275,6 +224,32 @@ test.describe('price warning', () => {
     await expect(screen.result).toHaveText(
       'You need to work for 52 hours and 48 min to buy this item !',
     );
+  });
+
+  test('the first page warns from the same share and reads it out, before the app starts', async ({
+    page,
+  }) => {
+    await holdApp(page);
+    await page.goto('/tabs/tab1');
+    const copy = copyScreen(page);
+    const heard = firstPage(page).locator('fp-app-settled-announcement');
+    await expect(copy.line).toHaveText(PROMPT);
+    await tapAndType(copy.income, '5000');
+    await tapAndType(copy.price, '1500');
+    const line = 'You need to work for 52 hours and 48 min to buy this item !';
+    await expect(copy.line).toHaveText(line);
+    await expect(copy.warning).toHaveCount(0);
+    await expect(heard).toHaveText(line);
+
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('1');
+    await expect(copy.warning).toHaveText('This liability is more than 30% of your salary !');
+    await expect(heard).toHaveText(
+      'You need to work for 52 hours and 50 min to buy this item ! ' +
+        'This liability is more than 30% of your salary !',
+    );
+    // Still the copy that answered.
+    await expect(page.locator('app-root')).toHaveAttribute('inert');
   });
 
   test('shows the figure on its own line in red, the rest grey at 24px', async ({ page }) => {

@@ -32,7 +32,7 @@ export function copyOfBuild(): string {
  * change with it, and the service worker's manifest is written again by the build's own
  * generator.
  */
-export function nextVersion(from: string, oldText: string, newText: string): string {
+function nextVersion(from: string, oldText: string, newText: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'plenwick-next-'));
   cpSync(from, dir, { recursive: true });
   const code = new Map(
@@ -92,7 +92,7 @@ export function deploy(version: string, site: string): void {
  * deploy that keeps only the current build does: a tab on the old version finds the scripts
  * it has not downloaded yet gone.
  */
-export function replaceSite(version: string, site: string): void {
+function replaceSite(version: string, site: string): void {
   for (const name of readdirSync(site)) rmSync(join(site, name), { recursive: true, force: true });
   cpSync(version, site, { recursive: true });
 }

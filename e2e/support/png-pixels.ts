@@ -22,7 +22,7 @@ export function decodePng(picture: string | Buffer): PNG {
 type Test = (r: number, g: number, b: number) => boolean;
 
 /** The stars' amber (the warning colour). */
-export const amber: Test = (r, g, b) => r > 220 && g > 160 && g < 225 && b < 90;
+const amber: Test = (r, g, b) => r > 220 && g > 160 && g < 225 && b < 90;
 /** The tree and the pot of the rating pictures. */
 export const green: Test = (r, g, b) => g > r + 40 && g > b + 20;
 /** Near white, as a light scrollbar's track. */

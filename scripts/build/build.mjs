@@ -6,7 +6,7 @@
 // and index.html rewritten to draw that copy by itself and start the app from it. The service
 // worker's manifest is written again so that it holds the final index.html's hash, and checked
 // against every file it lists; last, the `_headers` file for static hosts and an nginx server
-// block beside the build (dist/plenwick/nginx.conf), from the same source as scripts/serve.mjs.
+// block beside the build (dist/plenwick/nginx.conf), from the same source as scripts/serve/serve.mjs.
 // Every address gets the same index.html; on any other address than the working-time page's
 // the first page's script starts the app at once.
 //

@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { START_PATHS, TABS_PATH } from '../../src/app/screens/tabs/start-paths.mts';
 
 /** The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing. */
 export function inlineScriptSources(html) {
@@ -127,7 +128,7 @@ export const PERMISSIONS_POLICY = [
 ].join(', ');
 
 /** Sent with every file of a build whose start page runs the inline scripts `sources`. */
-export function securityHeaders(sources = []) {
+function securityHeaders(sources = []) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(sources),
     'X-Content-Type-Options': 'nosniff',
@@ -137,15 +138,15 @@ export function securityHeaders(sources = []) {
   };
 }
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Anything else is asked again each time: index.html, ngsw.json and the worker scripts must
 // be, or a new version would never be seen; the pictures and icons have no hash in their name.
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 // The build's own file names (and the first page's start file) carry a hash of their content (mixed case once the chunk
 // optimizer has merged them): they never change, so the browser may keep them for good, and
 // the service worker's first copy of the app takes what the page already has from there.
-export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
 export function cacheControl(path) {
@@ -164,6 +165,17 @@ export const DEPLOY_FILES = ['_headers'];
 const MAX_RULES = 100;
 
 /**
+ * The app's own addresses, which the host answers with index.html: those it opens on, every
+ * address in the tab shell and the salary page. A start path that the tab shell's rule
+ * matches, or a file (index.html), has no rule of its own.
+ */
+function appAddresses() {
+  const inTabs = `/${TABS_PATH}/`;
+  const own = START_PATHS.filter((path) => !path.startsWith(inTabs) && !/\.\w+$/.test(path));
+  return [...own, `${inTabs}*`, '/salary'];
+}
+
+/**
  * The `_headers` file for `files` (the build's paths, "/"-separated). Both hosts apply every
  * rule whose path matches and join a header that two rules set, so the security headers sit on
  * "/*" alone and each path gets its Cache-Control from exactly one rule: hashed files by name;
@@ -172,7 +184,7 @@ const MAX_RULES = 100;
 export function headersFile(files, sources = []) {
   const rules = [['/*', securityHeaders(sources)]];
   const served = files.filter((file) => !DEPLOY_FILES.includes(file)).sort();
-  for (const path of ['/', '/tabs/*', '/salary', ...served.map((file) => `/${file}`)]) {
+  for (const path of [...appAddresses(), ...served.map((file) => `/${file}`)]) {
     rules.push([path, { 'Cache-Control': cacheControl(path.slice(1)) }]);
   }
   if (rules.length > MAX_RULES) {
@@ -184,7 +196,7 @@ export function headersFile(files, sources = []) {
         .map(([name, value]) => `  ${name}: ${value}\n`)
         .join('')}`,
   );
-  return `# Written by the build from scripts/headers.mjs.\n${blocks.join('\n')}`;
+  return `# Written by the build from scripts/build/headers.mjs.\n${blocks.join('\n')}`;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   nginxServerBlock,
   withMetaPolicy,
 } from './headers.mjs';
+import { START_PATHS } from '../../src/app/screens/tabs/start-paths.mjs';
 
 // An inline script and its hash, worked out apart from the code under test
 // (printf '%s' 'answer()' | openssl dgst -sha256 -binary | base64).
@@ -135,9 +136,9 @@ describe('the _headers file', () => {
   const rules = parseHeadersFile(headersFile(BUILD, sources));
 
   it.each([
-    ['/index.html', 'index.html'],
-    ['/', 'index.html'],
-    ['/tabs/tab1', 'index.html'],
+    // Every address the app opens on ("/tabs" among them), and the other app addresses.
+    ...START_PATHS.map((path) => [path, 'index.html']),
+    ['/tabs/analysis', 'index.html'],
     ['/tabs/tab2', 'index.html'],
     ['/salary', 'index.html'],
     ['/chunk-B-SJ8Vcj.js', 'chunk-B-SJ8Vcj.js'],
@@ -158,7 +159,7 @@ describe('the _headers file', () => {
     expect(rules.map(([path]) => path)).not.toContain('/_headers');
     expect(rules.length).toBeLessThanOrEqual(100);
     const many = Array.from({ length: 100 }, (_, i) => `chunk-${String(i).padStart(8, 'A')}.js`);
-    expect(() => headersFile(many)).toThrow(/104 rules; Cloudflare Pages reads 100/);
+    expect(() => headersFile(many)).toThrow(/105 rules; Cloudflare Pages reads 100/);
   });
 });
 

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import * as icons from 'ionicons/icons';
 import * as prettier from 'prettier';
 
-export const ANALYSIS_ICONS = [
+const ANALYSIS_ICONS = [
   'book',
   'car',
   'cash',

@@ -16,7 +16,7 @@ const { PNG } = pngjs;
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Renders an SVG to straight (not premultiplied) RGBA at the given pixel width. */
-export function renderSvg(svg, width) {
+function renderSvg(svg, width) {
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
@@ -42,7 +42,7 @@ export function renderIndexedPng(svg, width) {
 }
 
 /** Packs PNG images into one .ico file; every current browser reads PNG entries. */
-export function encodeIco(images) {
+function encodeIco(images) {
   const directory = Buffer.alloc(6 + 16 * images.length);
   directory.writeUInt16LE(0, 0);
   directory.writeUInt16LE(1, 2);
@@ -101,7 +101,7 @@ export function iconSvg(markSvg, { rounded, markShare, circle = false, tile = tr
  * A launch screen: the icon's disc and tree, centred on turquoise, in any proportions, the
  * disc `markShare` of the shorter side across.
  */
-export function splashSvg(markSvg, width, height, markShare = 0.4) {
+function splashSvg(markSvg, width, height, markShare = 0.4) {
   const side = Math.min(width, height) * markShare;
   const mark = iconSvg(markSvg, { rounded: false, markShare: 1, tile: false });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">
@@ -113,7 +113,7 @@ export function splashSvg(markSvg, width, height, markShare = 0.4) {
 }
 
 /** Android's screen densities, with their scale from the baseline (mdpi) one. */
-export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** The launch screen's sizes in pixels (mdpi's as the plain drawable too), portrait. */
 const SPLASH_SIZES = {

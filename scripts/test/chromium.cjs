@@ -3,10 +3,13 @@
 // compiles what its config imports to CommonJS, which an .mjs file cannot be.
 const { execFileSync } = require('node:child_process');
 
+/** Chromium's names on the PATH, Debian's first; scripts/test/prerequisites.mjs looks for them too. */
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
 /** CHROMIUM_PATH, else the first Chromium on the PATH. */
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of CHROMIUM_NAMES) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
@@ -23,4 +26,4 @@ const quietChromiumArgs = [
   '--disable-sync',
 ];
 
-module.exports = { chromiumPath, quietChromiumArgs };
+module.exports = { CHROMIUM_NAMES, chromiumPath, quietChromiumArgs };

@@ -1,2 +1,3 @@
+export const CHROMIUM_NAMES: string[];
 export function chromiumPath(): string;
 export const quietChromiumArgs: string[];

@@ -1,4 +1,3 @@
-export const NEEDED_MAJOR: number;
 export function majorOf(version: string): number;
 export function nodeReport(version: string, execPath: string): { ok: boolean; line: string };
 export function requireNode(): void;

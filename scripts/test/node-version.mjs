@@ -2,7 +2,7 @@
 // puts the one package.json brings (node-<os>-<cpu>, as an optional dependency) first on the
 // scripts' PATH; the machine's own Node only runs npm itself.
 
-export const NEEDED_MAJOR = 24;
+const NEEDED_MAJOR = 24;
 
 /** The major version of a version such as "v24.24.0"; NaN when it is none. */
 export function majorOf(version) {

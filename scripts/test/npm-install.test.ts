@@ -20,7 +20,8 @@ const warnings = (output: string) => output.split('\n').filter((line) => /^npm w
 // What `npm install` reads on a fresh clone is package.json, package-lock.json and .npmrc. A
 // dry run resolves the same tree and checks the same engines, without downloading; the npm
 // cache is enough, so it also runs offline once the project was installed. Warnings are
-// switched on here, as .npmrc keeps them off.
+// switched on here, as .npmrc keeps them off. `npm test` runs this before the unit tests, with
+// its own config (vitest.install.config.ts): it runs npm, which the unit suite never does.
 describe('npm install on a fresh clone', () => {
   let dir: string;
   const npm = (path: string, ...args: string[]) => {

@@ -16,13 +16,9 @@ export type Plan =
   | { action: 'install'; packages: string[] }
   | { action: 'stop'; message: string };
 
-export const PIECES: Piece[];
-export function isProgram(path: string): boolean;
-export function findOnPath(names: string[], env: Env, isProgramAt?: IsProgram): string | undefined;
+export const FIREFOX_NAMES: string[];
+export const MINIBROWSER_PLACES: string[];
 export function missingPieces(env: Env, isProgramAt?: IsProgram): MissingPiece[];
-export function packagesFor(pieces: Piece[]): string[];
-export function installCommand(packages: string[], uid: number): string;
-export function stopMessage(missing: MissingPiece[], uid: number): string;
 export function plan(
   missing: MissingPiece[],
   options: { env: Env; uid: number; isProgramAt?: IsProgram },

@@ -3,9 +3,10 @@
 // As root with apt-get (CI, a fresh container) the missing Debian packages are installed.
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { CHROMIUM_NAMES } from './chromium.cjs';
 
 /** A regular file this process may run. */
-export function isProgram(path) {
+function isProgram(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -14,40 +15,46 @@ export function isProgram(path) {
   }
 }
 
+/** Firefox's names on the PATH, Debian's first; e2e-engines/firefox.ts launches it by them. */
+export const FIREFOX_NAMES = ['firefox-esr', 'firefox'];
+
+/** Where WebKitGTK installs MiniBrowser, outside the PATH; e2e-engines/webkit.ts runs it there. */
+export const MINIBROWSER_PLACES = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
+
 /**
- * Each piece with the Debian package that brings it, the names looked for on the PATH (the
- * same as scripts/test/chromium.cjs and e2e-engines/ use) or the fixed places, and the variable
- * that names another copy. MiniBrowser lives outside the PATH, where WebKitGTK installs it.
+ * Each piece with the Debian package that brings it, the names looked for on the PATH
+ * (Chromium's from scripts/test/chromium.cjs, which the tests launch it by) or the fixed places,
+ * and the variable that names another copy.
  */
-export const PIECES = [
+const PIECES = [
   {
     name: 'Chromium',
     apt: 'chromium',
-    onPath: ['chromium', 'chromium-browser', 'google-chrome'],
+    onPath: CHROMIUM_NAMES,
     variable: 'CHROMIUM_PATH',
   },
   { name: 'WebKitWebDriver', apt: 'webkit2gtk-driver', onPath: ['WebKitWebDriver'] },
   {
     name: 'MiniBrowser',
     apt: 'webkit2gtk-driver',
-    places: [
-      '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
-    ],
+    places: MINIBROWSER_PLACES,
     variable: 'MINIBROWSER_PATH',
   },
   { name: 'Xvfb', apt: 'xvfb', onPath: ['Xvfb'] },
   {
     name: 'Firefox',
     apt: 'firefox-esr',
-    onPath: ['firefox-esr', 'firefox'],
+    onPath: FIREFOX_NAMES,
     variable: 'FIREFOX_PATH',
   },
 ];
 
 /** The first of the names found in a directory of the PATH, or undefined. */
-export function findOnPath(names, env, isProgramAt = isProgram) {
+function findOnPath(names, env, isProgramAt = isProgram) {
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of names) {
     for (const dir of dirs) {
@@ -83,18 +90,18 @@ function namesOf(pieces) {
 }
 
 /** The Debian packages for the pieces, each once, in the order of PIECES. */
-export function packagesFor(pieces) {
+function packagesFor(pieces) {
   return [...new Set(pieces.map((piece) => piece.apt))];
 }
 
 /** The one command that installs the packages, with sudo unless already root. */
-export function installCommand(packages, uid) {
+function installCommand(packages, uid) {
   const sudo = uid === 0 ? '' : 'sudo ';
   return `${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}`;
 }
 
 /** The short message that stops the run: every missing piece, and how to get them all. */
-export function stopMessage(missing, uid) {
+function stopMessage(missing, uid) {
   const lines = [];
   const installable = missing.filter((piece) => !piece.badVariable);
   if (installable.length > 0) {

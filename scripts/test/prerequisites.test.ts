@@ -65,6 +65,43 @@ describe('the prerequisite check on its own', () => {
       expected: { action: 'install', packages: ['webkit2gtk-driver'] },
     },
     {
+      what: "Chromium under Ubuntu's name",
+      isProgramAt: (path: string) =>
+        path === '/usr/bin/chromium-browser' || without('/usr/bin/chromium')(path),
+      env,
+      uid: 1000,
+      expected: { action: 'go' },
+    },
+    {
+      what: 'a fresh machine, as a user: all five named, each package once',
+      isProgramAt: (path: string) => path === '/usr/bin/apt-get',
+      env,
+      uid: 1000,
+      expected: {
+        action: 'stop',
+        message:
+          'Missing for the browser tests: Chromium, WebKitWebDriver, MiniBrowser, Xvfb and ' +
+          'Firefox. Install them with:\n' +
+          '  sudo apt-get update && sudo apt-get install -y chromium webkit2gtk-driver xvfb ' +
+          'firefox-esr',
+      },
+    },
+    {
+      what: 'the driver and MiniBrowser missing, as a user: both named, one package',
+      isProgramAt: without(
+        '/usr/bin/WebKitWebDriver',
+        '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+      ),
+      env,
+      uid: 1000,
+      expected: {
+        action: 'stop',
+        message:
+          'Missing for the browser tests: WebKitWebDriver and MiniBrowser. Install them with:\n' +
+          '  sudo apt-get update && sudo apt-get install -y webkit2gtk-driver',
+      },
+    },
+    {
       what: 'MiniBrowser missing from where WebKitGTK puts it, as a user',
       isProgramAt: without('/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'),
       env,
@@ -303,10 +340,11 @@ if (process.argv[2] === 'install') fs.copyFileSync(${JSON.stringify(join(bin, 'c
       ]);
       expect(readFileSync(join(dir, 'apt.log'), 'utf8')).toBe('update -qq\ninstall -y -qq xvfb\n');
       expect(lines.slice(-3)).toEqual([
-        'Not run, one failure each: unit tests (could not start); end-to-end tests in Chromium ' +
-          '(the build failed); end-to-end tests in WebKit and Firefox (the build failed).',
+        'Not run, one failure each: npm install on a fresh clone (could not start); unit tests ' +
+          '(could not start); end-to-end tests in Chromium (the build failed); end-to-end tests ' +
+          'in WebKit and Firefox (the build failed).',
         '',
-        '0 passed, 6 failed',
+        '0 passed, 7 failed',
       ]);
       expect(run.status).toBe(1);
       expect(run.left).toEqual([]);

@@ -1,5 +1,6 @@
-// Every check the project has, in order: lint, type-check, unit tests, production build,
-// end-to-end tests in Chromium, then in WebKit and Firefox. First it says which Node.js runs it
+// Every check the project has, in order: lint, type-check, npm install on a fresh clone
+// (scripts/test/npm-install.test.ts), unit tests, production build, end-to-end tests in
+// Chromium, then in WebKit and Firefox. First it says which Node.js runs it
 // (24 or newer, scripts/test/node-version.mjs) and makes sure the machine has the browsers
 // (scripts/test/prerequisites.mjs). Ends with the name and first error of each failing
 // case, then one summary line "N passed, N failed" over all tests, where a check that fails
@@ -170,6 +171,10 @@ const enginesSuite = 'end-to-end tests in WebKit and Firefox';
 const steps = [
   ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
   ['type-check', () => check('type-check', 'npm', ['run', '--silent', 'typecheck'])],
+  [
+    'npm install',
+    () => vitest('npm install on a fresh clone', 'npm-install', ['-c', 'vitest.install.config.ts']),
+  ],
   ['unit tests', () => vitest('unit tests', 'unit')],
   ['production build', () => check('production build', 'node', ['scripts/build/build.mjs'])],
   [chromiumSuite, () => playwright(chromiumSuite)],

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { START_PATH } from './screens/tabs/start-paths.mjs';
 
 // The tab shell owns the root path and its redirects; the salary page sits beside it.
 export const routes: Routes = [
@@ -13,5 +14,5 @@ export const routes: Routes = [
   },
   // Any address no page claims ("/nonsense", "/tabs/unknown", "/tabs/tab1/extra"): the router
   // comes back here once the tab shell's table has no match, and the app opens on its start.
-  { path: '**', redirectTo: '/tabs/tab1' },
+  { path: '**', redirectTo: START_PATH },
 ];

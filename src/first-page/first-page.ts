@@ -5,16 +5,15 @@
 // typing pauses, or at the first tap the copy cannot answer.
 import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
 import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
-import { WorkingTimeCalculator } from '../app/finance/working-time';
+import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
+import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
 import { PageData, stateKey } from './page-data';
 import { FirstPageNotice } from './notice';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
-/** The addresses that open on the working-time page. */
-const START_PATHS = ['/', '/index.html', '/tabs', '/tabs/', '/tabs/tab1'];
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
 
@@ -55,8 +54,8 @@ for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-firs
 if (usable) {
   html.dataset['firstPage'] = look;
   // The app's own address for this page, from the start.
-  if (location.pathname !== '/tabs/tab1') {
-    history.replaceState(history.state, '', '/tabs/tab1' + location.search + location.hash);
+  if (location.pathname !== START_PATH) {
+    history.replaceState(history.state, '', START_PATH + location.search + location.hash);
   }
 }
 
@@ -261,7 +260,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
     page.salary = income;
     page.price = price;
     if (line) line.textContent = page.getTime();
-    const figure = page.salaryAlarmText(30);
+    const figure = page.salaryAlarmText(PRICE_WARNING_PERCENT);
     if (figure === undefined) {
       warning?.remove();
       warning = null;
@@ -276,7 +275,7 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
       const percent = warning?.querySelector('.percent');
       if (percent) percent.textContent = figure;
     }
-    const text = page.spokenAnswer(30);
+    const text = page.spokenAnswer(PRICE_WARNING_PERCENT);
     clearTimeout(spokenTimer);
     spokenTimer = setTimeout(() => {
       if (spoken && answering) spoken.textContent = text;

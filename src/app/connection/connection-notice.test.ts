@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectionNotice, DOWNLOAD_NOTICE_MS } from './connection-notice';
+import { ConnectionNotice } from './connection-notice';
+import { DOWNLOAD_NOTICE_MS } from './notice-texts';
 
 const NO_CONNECTION = 'No connection. Try again.';
 const NEW_VERSION = 'A new version of Plenwick is ready.';

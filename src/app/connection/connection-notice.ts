@@ -1,10 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import { DOWNLOAD_NOTICE_MS, NEW_VERSION_READY, NO_CONNECTION, RELOAD } from './notice-texts';
 
-export { DOWNLOAD_NOTICE_MS } from './notice-texts';
-
 /** A button on the notice, such as the reload into a new version. */
-export interface NoticeAction {
+interface NoticeAction {
   readonly label: string;
   run(): void;
 }

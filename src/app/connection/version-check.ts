@@ -21,7 +21,7 @@ export interface VersionProbe {
 }
 
 /** The paths of every file a start page names (src and href), resolved against `base`. */
-export function namedPaths(startPage: string, base: string): Set<string> {
+function namedPaths(startPage: string, base: string): Set<string> {
   const paths = new Set<string>();
   for (const [, link] of startPage.matchAll(/\s(?:src|href)="([^"]*)"/g)) {
     try {

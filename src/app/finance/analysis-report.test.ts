@@ -3,7 +3,9 @@ import { Amount, AnalysisInputs } from './amount';
 import { TYPICAL, budget } from './budget.fixture';
 import { BudgetRules } from './budget-rules';
 import { analysisReport } from './analysis-report';
-import { ReportSection, SectionId } from './report-types';
+import { ReportSection } from './report-types';
+
+type SectionId = ReportSection['id'];
 
 const ONLY_REQUIRED: AnalysisInputs = {
   salary: 5000,

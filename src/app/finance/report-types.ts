@@ -21,7 +21,7 @@ export interface BarSegment {
   label: string;
 }
 
-export type SectionId = 'retirement' | 'saving' | 'rental' | 'selfDev';
+type SectionId = 'retirement' | 'saving' | 'rental' | 'selfDev';
 
 export interface ReportSection {
   id: SectionId;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Amount } from './amount';
-import { WORKING_TIME_PROMPT, WorkingTimeCalculator } from './working-time';
+import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from './working-time';
+
+const PROMPT = 'Please input the field to see the magic !';
 
 function calculator(salary: Amount, price: Amount, isday = false): WorkingTimeCalculator {
   const calc = new WorkingTimeCalculator();
@@ -17,8 +19,7 @@ describe('WorkingTimeCalculator', () => {
   it('starts unset, in hours, with the prompt line', () => {
     const calc = new WorkingTimeCalculator();
     expect([calc.salary, calc.price, calc.isday]).toEqual([undefined, undefined, false]);
-    expect(calc.getTime()).toBe(WORKING_TIME_PROMPT);
-    expect(WORKING_TIME_PROMPT).toBe('Please input the field to see the magic !');
+    expect(calc.getTime()).toBe(PROMPT);
   });
 
   it('works out minutes as price / (salary / 176) * 60', () => {
@@ -65,8 +66,8 @@ describe('WorkingTimeCalculator', () => {
     ['price cleared', 5000, null],
     ['price 0', 5000, 0],
   ])('shows the prompt with %s, in either unit', (_, salary, price) => {
-    expect(calculator(salary, price).getTime()).toBe(WORKING_TIME_PROMPT);
-    expect(calculator(salary, price, true).getTime()).toBe(WORKING_TIME_PROMPT);
+    expect(calculator(salary, price).getTime()).toBe(PROMPT);
+    expect(calculator(salary, price, true).getTime()).toBe(PROMPT);
   });
 
   it('toggles between hours and days', () => {
@@ -84,8 +85,11 @@ describe('WorkingTimeCalculator', () => {
     expect(calc.getTime()).toBe(hours('3', 'and 31 min'));
   });
 
+  // The page and the first page pass PRICE_WARNING_PERCENT: these cases hold it at 30.
   it.each<[string, Amount, Amount, number | undefined, string | undefined]>([
     ['exactly 30 % gives no warning', 5000, 1500, undefined, undefined],
+    ['just over 30 %', 5000, 1501, 30.020000000000003, '30%'],
+    ['just under 30 %', 5000, 1499, undefined, undefined],
     ['40 %', 5000, 2000, 40, '40%'],
     ['an unset income', undefined, 2000, undefined, undefined],
     ['a cleared income', null, 100, Infinity, 'Infinity%'],
@@ -93,8 +97,8 @@ describe('WorkingTimeCalculator', () => {
     ['a cleared price', 5000, null, undefined, undefined],
   ])('warns about the price: %s', (_, salary, price, alarm, text) => {
     const calc = calculator(salary, price);
-    expect(calc.salaryAlarm(30)).toBe(alarm);
-    expect(calc.salaryAlarmText(30)).toBe(text);
+    expect(calc.salaryAlarm(PRICE_WARNING_PERCENT)).toBe(alarm);
+    expect(calc.salaryAlarmText(PRICE_WARNING_PERCENT)).toBe(text);
   });
 
   it.each<[string, Amount, Amount, string]>([
@@ -106,7 +110,14 @@ describe('WorkingTimeCalculator', () => {
       1500,
       'You need to work for 88 hours  to buy this item ! This liability is more than 50% of your salary ! ',
     ],
+    ['no warning at exactly 30 %', 5000, 1500, hours('52', 'and 48 min')],
+    [
+      'the warning just over 30 %',
+      5000,
+      1501,
+      hours('52', 'and 50 min') + ' This liability is more than 30% of your salary ! ',
+    ],
   ])('reads the answer out in one text: %s', (_, salary, price, text) => {
-    expect(calculator(salary, price).spokenAnswer(30)).toBe(text);
+    expect(calculator(salary, price).spokenAnswer(PRICE_WARNING_PERCENT)).toBe(text);
   });
 });

@@ -6,7 +6,10 @@ const HOURS_PER_MONTH = 176;
 const MINUTES_PER_HOUR = 60;
 const MINUTES_PER_DAY = 8 * MINUTES_PER_HOUR;
 
-export const WORKING_TIME_PROMPT = 'Please input the field to see the magic !';
+const WORKING_TIME_PROMPT = 'Please input the field to see the magic !';
+
+/** The price warning shows while the price is more than this share of the income, in per cent. */
+export const PRICE_WARNING_PERCENT = 30;
 
 /** The price warning's text on each side of its figure, spaces kept. */
 export const PRICE_WARNING = {

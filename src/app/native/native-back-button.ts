@@ -2,9 +2,7 @@ import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
-
-/** The page the app opens on; Back there leaves the app, as on any Android app's start. */
-const START = '/tabs/tab1';
+import { START_PATH } from '../screens/tabs/start-paths.mjs';
 
 // Above Ionic's own page navigation (0), below its menus (99) and its sheets and alerts
 // (100), which close first.
@@ -21,10 +19,11 @@ export async function startNativeBackButton(injector: Injector): Promise<void> {
   const router = injector.get(Router);
   const nav = injector.get(NavController);
   injector.get(Platform).backButton.subscribeWithPriority(PAGE_PRIORITY, async () => {
-    if (router.url === START) {
+    // On the page the app opens on, Back leaves the app, as on any Android app's start.
+    if (router.url === START_PATH) {
       await App.exitApp();
     } else if (!(await nav.pop())) {
-      await nav.navigateBack(START);
+      await nav.navigateBack(START_PATH);
     }
   });
   // Ionic's handlers above do the work.

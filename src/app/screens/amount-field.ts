@@ -14,7 +14,7 @@ import { fieldKey } from '../connection/carry-over-key';
 import { Amount } from '../finance/amount';
 import { amountText, numberMarks, readAmount } from '../finance/number-text';
 
-export const NOT_A_NUMBER = 'Not a number';
+const NOT_A_NUMBER = 'Not a number';
 
 /**
  * An ion-input (type "text", bound with ngModel) that holds an amount. The person types

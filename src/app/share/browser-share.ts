@@ -4,13 +4,13 @@ import { SENT, type ShareOutcome } from './share-outcome';
 import type { SocialShare } from './social-share';
 
 /** Where a plain browser sends a share. */
-export type BrowserPath = 'share sheet' | 'share page' | 'download';
+type BrowserPath = 'share sheet' | 'share page' | 'download';
 
 /**
  * The system share sheet when it takes the data (files only where canShare says so),
  * otherwise the network's own share page; Instagram has none, so its picture is downloaded.
  */
-export function browserPath(nav: Navigator, network: Network, data: ShareData): BrowserPath {
+function browserPath(nav: Navigator, network: Network, data: ShareData): BrowserPath {
   const takesIt =
     typeof nav.share === 'function' &&
     (typeof nav.canShare === 'function' ? nav.canShare(data) : !data.files);

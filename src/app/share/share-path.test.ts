@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserShare, browserPath, type BrowserPath } from './browser-share';
+import { BrowserShare } from './browser-share';
 import type { Network, ShareContent } from './networks';
 import { checkedPng } from './png-picture';
 import { DeviceShare } from './device-share';
@@ -75,11 +75,12 @@ function content(message: string, picture: string | null = null, link: string | 
 const refusal = (name: string) => () => Promise.reject(new DOMException('refused', name));
 
 describe('the way out for each network', () => {
+  type WayOut = 'share sheet' | 'share page' | 'download';
   const textOnly = { share: () => Promise.resolve() };
   const cases: {
     browser: string;
     nav: Partial<Navigator>;
-    expected: Record<Network, BrowserPath>;
+    expected: Record<Network, WayOut>;
   }[] = [
     {
       browser: 'a phone browser whose sheet takes PNG files',
@@ -122,21 +123,31 @@ describe('the way out for each network', () => {
       },
     },
   ];
-  const file = new File([new Uint8Array(1)], 'p.png', { type: 'image/png' });
-  const data: Record<Network, ShareData> = {
-    Facebook: { text: 'I got 2.5 star on my financial situation !', url: STORE, files: [file] },
-    Instagram: { files: [file] },
-    Twitter: { text: 'I got 2.5 star' },
-    WhatsApp: { text: 'Find how is your financial situation !', url: STORE },
+  const sent: Record<Network, ShareContent> = {
+    Facebook: content('I got 2.5 star on my financial situation !', PICTURE, STORE),
+    Instagram: content('', PICTURE),
+    Twitter: content('I got 2.5 star'),
+    WhatsApp: content('Find how is your financial situation !', null, STORE),
   };
-  it.each(cases)('$browser', ({ nav, expected }) => {
-    const paths = Object.fromEntries(
-      (Object.keys(expected) as Network[]).map((n) => [
-        n,
-        browserPath(nav as Navigator, n, data[n]),
-      ]),
-    );
-    expect(paths).toEqual(expected);
+
+  /** Where the browser sends that network's share: what it did with it. */
+  async function wayOut(nav: Partial<Navigator>, network: Network): Promise<WayOut | 'nothing'> {
+    let sheetUsed = false;
+    const share = nav.share;
+    const watched = share
+      ? { ...nav, share: (data?: ShareData) => ((sheetUsed = true), share(data)) }
+      : nav;
+    const browser = fakeWindow(watched);
+    await new BrowserShare(browser.win).send(network, sent[network]);
+    if (sheetUsed) return 'share sheet';
+    if (browser.opened.length > 0) return 'share page';
+    return browser.downloads.length > 0 ? 'download' : 'nothing';
+  }
+
+  it.each(cases)('$browser', async ({ nav, expected }) => {
+    const networks = Object.keys(expected) as Network[];
+    const ways = await Promise.all(networks.map((network) => wayOut(nav, network)));
+    expect(Object.fromEntries(networks.map((network, i) => [network, ways[i]]))).toEqual(expected);
   });
 });
 

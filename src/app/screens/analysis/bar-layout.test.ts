@@ -1,9 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Band, BarSegment } from '../../finance/report-types';
-import { layoutBar, segmentLength } from './bar-layout';
+import { layoutBar } from './bar-layout';
 
-describe('segmentLength', () => {
+/** How long a bar of that one segment draws it. */
+const alone = (segment: BarSegment) => layoutBar([segment])[0].percent;
+
+describe('a segment on its own', () => {
   it.each([
     ['28%', 28],
     ['0%', 0],
@@ -19,7 +22,7 @@ describe('segmentLength', () => {
     ['', 0],
     ['28', 0],
   ])('"%s" draws %s long', (width, length) => {
-    expect(segmentLength(width)).toBe(length);
+    expect(alone({ width, band: 'good', label: ' good' })).toBe(length);
   });
 });
 
@@ -76,7 +79,7 @@ describe('layoutBar', () => {
         const total = percents.reduce((sum, p) => sum + p, 0);
         expect(percents.every((p) => p >= 0 && p <= 100)).toBe(true);
         expect(total).toBeLessThanOrEqual(100 + 1e-9);
-        const asked = bar.map((s) => segmentLength(s.width));
+        const asked = bar.map(alone);
         if (asked.reduce((sum, p) => sum + p, 0) <= 100) {
           expect(percents).toEqual(asked);
         }

@@ -13,7 +13,7 @@ export interface DrawnSegment {
  * "Infinity%": nothing (negative, NaN) draws as an empty segment and anything past the end
  * (Infinity included) as a full bar.
  */
-export function segmentLength(width: string): number {
+function segmentLength(width: string): number {
   const length = width.endsWith('%') ? Number(width.slice(0, -1)) : NaN;
   if (!(length > 0)) {
     return 0;

@@ -24,7 +24,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
-import { PRICE_WARNING, WorkingTimeCalculator } from '../../finance/working-time';
+import {
+  PRICE_WARNING,
+  PRICE_WARNING_PERCENT,
+  WorkingTimeCalculator,
+} from '../../finance/working-time';
 import { CalculateModalPage } from './calculate-modal-page';
 import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
@@ -66,6 +70,8 @@ interface Kept {
 })
 export class Tab1Page extends WorkingTimeCalculator {
   protected readonly warning = PRICE_WARNING;
+  /** The share of the income above which the price warning shows. */
+  protected readonly threshold = PRICE_WARNING_PERCENT;
   private readonly injector = inject(Injector);
   private sheetsOpen = 0;
 

@@ -1,13 +1,14 @@
 import { Routes } from '@angular/router';
+import { START_PATH, START_TAB, TABS_PATH } from './start-paths.mjs';
 import { TabsPage } from './tabs-page';
 
 export const tabsRoutes: Routes = [
   {
-    path: 'tabs',
+    path: TABS_PATH,
     component: TabsPage,
     children: [
       {
-        path: 'tab1',
+        path: START_TAB,
         children: [
           {
             path: '',
@@ -34,8 +35,8 @@ export const tabsRoutes: Routes = [
           },
         ],
       },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+      { path: '', redirectTo: START_PATH, pathMatch: 'full' },
     ],
   },
-  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+  { path: '', redirectTo: START_PATH, pathMatch: 'full' },
 ];
