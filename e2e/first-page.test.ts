@@ -4,6 +4,7 @@ import {
   copyScreen,
   firstPage,
   holdApp,
+  openHeld,
   tapAndType,
   tookOver,
   type CalculateScreen,
@@ -50,15 +51,6 @@ async function expectShows(screen: CalculateScreen, shown: Shown): Promise<void>
     shown.hintUnderIncome ? NOT_A_NUMBER : '',
   );
   await expect(screen.price).toHaveAccessibleDescription(shown.hintUnderPrice ? NOT_A_NUMBER : '');
-}
-
-/** Holds the app, opens `path` and waits for the copy to show. */
-async function openHeld(page: Page, path = '/') {
-  const held = await holdApp(page);
-  await page.goto(path);
-  await expect(firstPage(page)).toBeVisible();
-  await expect(page.locator('app-root')).toHaveAttribute('inert');
-  return held;
 }
 
 test.describe('the first page answers before the app has started, and the app shows the same', () => {
