@@ -170,7 +170,11 @@ function standIn(copy: HTMLElement, appRoot: Element): void {
     appRoot,
     () => null,
     () => ({
-      fields: inputs.map((input) => ({ text: input.value, touched: false })),
+      fields: inputs.map((input) => ({
+        text: input.value,
+        typed: input.value !== '',
+        touched: false,
+      })),
       isday: false,
       focus: null,
       tap: null,
@@ -257,7 +261,10 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   }
 
   function showAnswer(): void {
-    const [income, price] = inputs.map((input) => reading(input).amount);
+    // A field never typed into is unset, as in the app: emptied, it counts as 0.
+    const [income, price] = inputs.map((input, index) =>
+      typed[index] ? reading(input).amount : undefined,
+    );
     page.salary = income;
     page.price = price;
     if (line) line.textContent = page.getTime();
@@ -370,7 +377,11 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
             ] as [number, number, string])
           : null;
       return {
-        fields: inputs.map((input, index) => ({ text: input.value, touched: touched[index] })),
+        fields: inputs.map((input, index) => ({
+          text: input.value,
+          typed: typed[index],
+          touched: touched[index],
+        })),
         isday: page.isday,
         focus: focusPath ? { path: focusPath, selection } : null,
         tap,
@@ -379,7 +390,10 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   );
   startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
-  inputs.forEach((input, index) => showField(index));
+  inputs.forEach((input, index) => {
+    if (input.value !== '') typed[index] = true;
+    showField(index);
+  });
   if (inputs.some((input) => input.value !== '')) {
     showAnswer();
     startApp(document, 'typing');

@@ -62,10 +62,14 @@ function carryOut(appRoot: Element, state: FirstPageState): void {
   state.fields.forEach((field, index) => {
     const input = inputs[index];
     if (!input) return;
-    if (field.text !== '') {
-      input.value = field.text;
+    const type = (text: string) => {
+      input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
-    }
+    };
+    // Ionic passes on only a text that differs from the field's last: an emptied field is
+    // typed into and emptied again, as the person did.
+    if (field.typed && field.text === '') type(' ');
+    if (field.typed) type(field.text);
     if (field.touched) {
       input.focus({ preventScroll: true });
       input.blur();
