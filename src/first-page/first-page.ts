@@ -113,7 +113,7 @@ function pageArrived(): void {
   const copy = document.querySelector<HTMLElement>('.first-page');
   // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
   // data, even <app-root>; the head names the app's files all the same.
-  let appRoot = document.querySelector('app-root');
+  let appRoot = document.querySelector<HTMLElement>('app-root');
   const whole = appRoot !== null;
   if (!appRoot) {
     appRoot = document.body.appendChild(document.createElement('app-root'));
@@ -134,7 +134,7 @@ function pageArrived(): void {
 /** Lets the app take the copy over once it has drawn the same page. */
 function offerToApp(
   copy: HTMLElement,
-  appRoot: Element,
+  appRoot: HTMLElement,
   pendingTap: () => number[] | null,
   state: () => FirstPageState,
 ): void {
@@ -142,14 +142,19 @@ function offerToApp(
     pendingTap,
     handOver(): FirstPageState {
       const held = state();
-      // One page for a screen reader: the copy leaves as the app comes in.
+      // One page for a screen reader: the copy leaves as the app comes in. The app takes the
+      // focus from here, but is drawn only once the copy goes, in the same frame: the copy
+      // lets the page under it show through.
       copy.setAttribute('aria-hidden', 'true');
       copy.inert = true;
+      appRoot.style.opacity = '0';
       appRoot.removeAttribute('inert');
       return held;
     },
     remove(): void {
       copy.remove();
+      appRoot.style.removeProperty('opacity');
+      if (appRoot.getAttribute('style') === '') appRoot.removeAttribute('style');
       document.querySelector(`style[data-first-page]`)?.remove();
       document.getElementById(`first-page-data-${look}`)?.remove();
       delete html.dataset['firstPage'];
@@ -163,7 +168,7 @@ function offerToApp(
  * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
  * into its fields until the app, started at once, takes over.
  */
-function standIn(copy: HTMLElement, appRoot: Element): void {
+function standIn(copy: HTMLElement, appRoot: HTMLElement): void {
   const inputs = [...copy.querySelectorAll('input')];
   offerToApp(
     copy,
@@ -211,7 +216,7 @@ function reloadKeeping(inputs: HTMLInputElement[], typed: boolean[]): void {
 }
 
 /** Makes the copy answer as the page does, until the app takes it over. */
-function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
+function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
   // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
