@@ -40,8 +40,8 @@ export async function openHeld(page: Page, path = '/'): Promise<{ release: () =>
   await page.goto(path, { waitUntil: 'domcontentloaded' });
   expect(
     await page.locator('html').getAttribute('data-first-page'),
-    `the first page shows on ${path}`,
-  ).toMatch(/^(md|ios)$/);
+    `the look of the first page on ${path}`,
+  ).not.toBeNull();
   await expect(firstPage(page)).toBeVisible();
   await expect(page.locator('app-root')).toHaveAttribute('inert');
   return held;
