@@ -4,6 +4,7 @@ import {
   copyScreen,
   firstPage,
   holdApp,
+  openHeld,
   tapAndType,
   tookOver,
   type CalculateScreen,
@@ -50,15 +51,6 @@ async function expectShows(screen: CalculateScreen, shown: Shown): Promise<void>
     shown.hintUnderIncome ? NOT_A_NUMBER : '',
   );
   await expect(screen.price).toHaveAccessibleDescription(shown.hintUnderPrice ? NOT_A_NUMBER : '');
-}
-
-/** Holds the app, opens `path` and waits for the copy to show. */
-async function openHeld(page: Page, path = '/') {
-  const held = await holdApp(page);
-  await page.goto(path);
-  await expect(firstPage(page)).toBeVisible();
-  await expect(page.locator('app-root')).toHaveAttribute('inert');
-  return held;
 }
 
 test.describe('the first page answers before the app has started, and the app shows the same', () => {
@@ -278,11 +270,32 @@ test.describe('the take-over keeps what the person is doing', () => {
   });
 });
 
+/** Counts from now on the clicks that reach the app's controls matching `selector`. */
+async function clicksOn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const counted = window as unknown as { clicksCounted: number };
+    counted.clicksCounted = 0;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('app-root') && target.closest(selector)) counted.clicksCounted++;
+      },
+      true,
+    );
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { clicksCounted: number }).clicksCounted);
+}
+
 test.describe('a tap the first page cannot answer is carried out once by the app', () => {
   test.use({ locale: 'en-US' });
+  // A tap carried out again later would come on the page's timers: they are run on.
+  const LATER_MS = 10_000;
 
   test('the Analysis tab opens the analysis; Back returns to the typed texts', async ({ page }) => {
+    await page.clock.install();
     const { release } = await openHeld(page);
+    const carriedOut = await clicksOn(page, 'ion-tab-button');
     const copy = copyScreen(page);
     await tapAndType(copy.income, '5000');
     await tapAndType(copy.price, '100');
@@ -292,6 +305,8 @@ test.describe('a tap the first page cannot answer is carried out once by the app
     await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
     await expect(page).toHaveURL(ANALYSIS);
     await expect(firstPage(page)).toHaveCount(0);
+    await page.clock.runFor(LATER_MS);
+    expect(await carriedOut(), 'the tap carried out').toBe(1);
     // The tab's history: the blank page it opened on, the working-time page, the analysis.
     expect(await page.evaluate(() => history.length)).toBe(3);
 
@@ -307,7 +322,9 @@ test.describe('a tap the first page cannot answer is carried out once by the app
   });
 
   test('"Give me advices !" opens the advice sheet once', async ({ page }) => {
+    await page.clock.install();
     const { release } = await openHeld(page);
+    const carriedOut = await clicksOn(page, 'ion-button');
     const copy = copyScreen(page);
     await tapAndType(copy.income, '3000');
     await tapAndType(copy.price, '1500');
@@ -317,6 +334,8 @@ test.describe('a tap the first page cannot answer is carried out once by the app
     const sheet = page.getByRole('dialog', { name: 'Dravell model on Saving' });
     await expect(sheet).toBeVisible();
     await tookOver(page);
+    await page.clock.runFor(LATER_MS);
+    expect(await carriedOut(), 'the tap carried out').toBe(1);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await page.getByRole('button', { name: 'Got it !' }).click();

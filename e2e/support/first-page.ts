@@ -30,6 +30,23 @@ export function firstPage(page: Page): Locator {
   return page.locator('#first-page');
 }
 
+/**
+ * Holds the app, opens `path` and waits for the copy to show. The page's script picks the
+ * copy as the head is read, so an address it does not take for the working-time page fails
+ * at once: that page's load would wait for the held app.
+ */
+export async function openHeld(page: Page, path = '/'): Promise<{ release: () => Promise<void> }> {
+  const held = await holdApp(page);
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
+  expect(
+    await page.locator('html').getAttribute('data-first-page'),
+    `the look of the first page on ${path}`,
+  ).not.toBeNull();
+  await expect(firstPage(page)).toBeVisible();
+  await expect(page.locator('app-root')).toHaveAttribute('inert');
+  return held;
+}
+
 /** Until the app has taken the page over: the copy gone, the app no longer out of reach. */
 export async function tookOver(page: Page): Promise<void> {
   await expect(firstPage(page)).toBeAttached({ attached: false, timeout: 15_000 });

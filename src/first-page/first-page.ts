@@ -112,7 +112,7 @@ function pageArrived(): void {
   const copy = document.querySelector<HTMLElement>('.first-page');
   // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
   // data, even <app-root>; the head names the app's files all the same.
-  let appRoot = document.querySelector('app-root');
+  let appRoot = document.querySelector<HTMLElement>('app-root');
   const whole = appRoot !== null;
   if (!appRoot) {
     appRoot = document.body.appendChild(document.createElement('app-root'));
@@ -133,7 +133,7 @@ function pageArrived(): void {
 /** Lets the app take the copy over once it has drawn the same page. */
 function offerToApp(
   copy: HTMLElement,
-  appRoot: Element,
+  appRoot: HTMLElement,
   pendingTap: () => number[] | null,
   state: () => FirstPageState,
 ): void {
@@ -141,14 +141,19 @@ function offerToApp(
     pendingTap,
     handOver(): FirstPageState {
       const held = state();
-      // One page for a screen reader: the copy leaves as the app comes in.
+      // One page for a screen reader: the copy leaves as the app comes in. The app takes the
+      // focus from here, but is drawn only once the copy goes, in the same frame: the copy
+      // lets the page under it show through.
       copy.setAttribute('aria-hidden', 'true');
       copy.inert = true;
+      appRoot.style.opacity = '0';
       appRoot.removeAttribute('inert');
       return held;
     },
     remove(): void {
       copy.remove();
+      appRoot.style.removeProperty('opacity');
+      if (appRoot.getAttribute('style') === '') appRoot.removeAttribute('style');
       document.querySelector(`style[data-first-page]`)?.remove();
       document.getElementById(`first-page-data-${look}`)?.remove();
       delete html.dataset['firstPage'];
@@ -162,14 +167,18 @@ function offerToApp(
  * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
  * into its fields until the app, started at once, takes over.
  */
-function standIn(copy: HTMLElement, appRoot: Element): void {
+function standIn(copy: HTMLElement, appRoot: HTMLElement): void {
   const inputs = [...copy.querySelectorAll('input')];
   offerToApp(
     copy,
     appRoot,
     () => null,
     () => ({
-      fields: inputs.map((input) => ({ text: input.value, touched: false })),
+      fields: inputs.map((input) => ({
+        text: input.value,
+        typed: input.value !== '',
+        touched: false,
+      })),
       isday: false,
       focus: null,
       tap: null,
@@ -206,7 +215,7 @@ function reloadKeeping(inputs: HTMLInputElement[], typed: boolean[]): void {
 }
 
 /** Makes the copy answer as the page does, until the app takes it over. */
-function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
+function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
   // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
@@ -256,7 +265,10 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   }
 
   function showAnswer(): void {
-    const [income, price] = inputs.map((input) => reading(input).amount);
+    // A field never typed into is unset, as in the app: emptied, it counts as 0.
+    const [income, price] = inputs.map((input, index) =>
+      typed[index] ? reading(input).amount : undefined,
+    );
     page.salary = income;
     page.price = price;
     if (line) line.textContent = page.getTime();
@@ -369,7 +381,11 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
             ] as [number, number, string])
           : null;
       return {
-        fields: inputs.map((input, index) => ({ text: input.value, touched: touched[index] })),
+        fields: inputs.map((input, index) => ({
+          text: input.value,
+          typed: typed[index],
+          touched: touched[index],
+        })),
         isday: page.isday,
         focus: focusPath ? { path: focusPath, selection } : null,
         tap,
@@ -378,7 +394,10 @@ function answer(copy: HTMLElement, appRoot: Element, data: PageData): void {
   );
   startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
-  inputs.forEach((input, index) => showField(index));
+  inputs.forEach((input, index) => {
+    if (input.value !== '') typed[index] = true;
+    showField(index);
+  });
   if (inputs.some((input) => input.value !== '')) {
     showAnswer();
     startApp(document, 'typing');

@@ -5,8 +5,11 @@
  * (the copy's root, or <app-root> in the app), which the copy shares with the app.
  */
 export interface FirstPageState {
-  /** Each field's text as typed, in the page's order, and whether it was left once. */
-  fields: { text: string; touched: boolean }[];
+  /**
+   * Each field's text, in the page's order; whether it was ever typed into (an empty field
+   * typed into is cleared, not unset); and whether it was left once.
+   */
+  fields: { text: string; typed: boolean; touched: boolean }[];
   isday: boolean;
   /** The focused element, and the text box's selection if it is one. */
   focus: { path: number[]; selection: [number, number, string] | null } | null;

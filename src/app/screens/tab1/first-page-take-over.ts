@@ -52,9 +52,21 @@ export function takeOverFirstPage(setUnit: (isday: boolean) => void): void {
     await frame();
     const tap = state.tap && elementAt(appRoot, state.tap);
     if (tap) await ionicDrawn([tap]);
+    endTransitions(appRoot);
     firstPage.remove();
     if (tap instanceof HTMLElement) tap.click();
   });
+}
+
+/**
+ * Ionic eases a field into the state it is handed (its text fades in, its label floats up,
+ * 150 ms); the copy showed that state already, so the app shows it at once, with no fade
+ * after the copy has gone.
+ */
+function endTransitions(appRoot: Element): void {
+  for (const animation of appRoot.getAnimations({ subtree: true })) {
+    if (animation instanceof CSSTransition) animation.finish();
+  }
 }
 
 function carryOut(appRoot: Element, state: FirstPageState): void {
@@ -62,10 +74,14 @@ function carryOut(appRoot: Element, state: FirstPageState): void {
   state.fields.forEach((field, index) => {
     const input = inputs[index];
     if (!input) return;
-    if (field.text !== '') {
-      input.value = field.text;
+    const type = (text: string) => {
+      input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
-    }
+    };
+    // Ionic passes on only a text that differs from the field's last: an emptied field is
+    // typed into and emptied again, as the person did.
+    if (field.typed && field.text === '') type(' ');
+    if (field.typed) type(field.text);
     if (field.touched) {
       input.focus({ preventScroll: true });
       input.blur();
