@@ -290,3 +290,32 @@ test('with two reports opened by a double press, Back closes the top one first',
   await expect(page).toHaveURL(ANALYSIS);
   await expectBudgetKept(page, TYPICAL_BUDGET);
 });
+
+test('with two reports closed by Back, Forward opens the lower one, then the upper one over it', async ({
+  page,
+}) => {
+  await analysisWithHistory(page, TYPICAL_BUDGET);
+  await page.getByRole('button', { name: 'Start Analysis !' }).dblclick();
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  await expect(
+    page.locator('ion-modal').last().getByRole('button', { name: 'Got it!' }),
+  ).toBeVisible();
+  await back(page);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await back(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await forward(page);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: REPORT_HEADING })).toBeVisible();
+  await forward(page);
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  await expect(
+    page.locator('ion-modal').last().getByRole('heading', { name: REPORT_HEADING }),
+  ).toBeVisible();
+  await back(page);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await back(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await back(page);
+  await expect(page).toHaveURL(TAB1);
+});
