@@ -95,6 +95,8 @@ export function closeOnBack(overlay: Closable, reopen: () => unknown, page: Dest
     );
   }
   open.push({ mark, overlay });
+  // Those of pages that are gone can never be used again; they would only hold the pages.
+  for (const [left, way] of reopeners) if (way.page.destroyed) reopeners.delete(left);
   reopeners.set(mark, { reopen, page });
 
   void overlay.onWillDismiss().then(() => {
