@@ -632,6 +632,108 @@ export function engineSuite(launch: Launch): void {
         .toMatchObject({ picture: { loaded: true } });
     });
   });
+
+  // Back closes a sheet or alert; Forward must then either open it again as it was or find
+  // nothing to open, never land on an entry where the next Back changes nothing.
+  describe('Back and Forward over a closed sheet or alert', () => {
+    const overlays = [
+      {
+        name: 'the saving advice sheet',
+        kind: 'Modal',
+        // Reached by its tab from Analysis, the page Back goes to from here.
+        open: async () => {
+          await openAnalysis(engine);
+          await press(engine, 'Calculate');
+          await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+          await typeWorkingTime(engine, '5000', '2000');
+          await press(engine, 'Give me advices !');
+        },
+        // The advice for the income it was opened on.
+        shows: async () => (await engine.evaluate(textsOf, 'ion-modal ion-item'))[0],
+        shown: 'You need to save at least 500 per month.',
+        page: 'app-tab1',
+        income: '5000',
+        before: { page: 'app-tab2', path: '/tabs/analysis' },
+      },
+      {
+        name: 'the report sheet',
+        kind: 'Modal',
+        open: async () => {
+          await openAnalysis(engine);
+          await fillBudget(engine, TYPICAL_BUDGET);
+          await press(engine, 'Start Analysis !');
+        },
+        shows: () => engine.evaluate(textOf, 'ion-modal stars-rating h2'),
+        shown: REPORT_HEADING,
+        page: 'app-tab2',
+        income: '5000',
+        before: { page: 'app-tab1', path: '/tabs/tab1' },
+      },
+      {
+        name: 'the over-budget alert',
+        kind: 'Alert',
+        open: async () => {
+          await openAnalysis(engine);
+          await fillBudget(engine, { income: '1000', fixed: '1500' });
+          await press(engine, 'Start Analysis !');
+        },
+        shows: () => engine.evaluate(textOf, 'ion-alert'),
+        shown: 'Alert The sum of expenses is more than your salary ! OK',
+        page: 'app-tab2',
+        income: '1000',
+        before: { page: 'app-tab1', path: '/tabs/tab1' },
+      },
+    ] as const;
+
+    for (const overlay of overlays) {
+      test(`${overlay.name}: Back closes it, Forward opens it again as it was, Back closes it, the next Back is the page before`, async () => {
+        const came = `ion${overlay.kind}DidPresent`;
+        const went = `ion${overlay.kind}DidDismiss`;
+        await overlay.open();
+        await expect.poll(() => overlaysSeen(engine, came)).toBe(1);
+        expect(await overlay.shows()).toBe(overlay.shown);
+
+        await engine.evaluate(back);
+        await expect.poll(() => overlaysSeen(engine, went)).toBe(1);
+        await engine.evaluate(forward);
+        await expect.poll(() => overlaysSeen(engine, came)).toBe(2);
+        expect(await overlay.shows()).toBe(overlay.shown);
+        await engine.evaluate(back);
+        await expect.poll(() => overlaysSeen(engine, went)).toBe(2);
+        await expect.poll(() => engine.evaluate(firstMatch, 'ion-modal, ion-alert')).toBeNull();
+        expect(await engine.evaluate(pageShown, overlay.page)).toBe(true);
+        expect(await engine.evaluate(fieldState, overlay.page, 'Income after tax')).toMatchObject({
+          text: overlay.income,
+        });
+
+        await engine.evaluate(back);
+        await expect.poll(() => engine.evaluate(pageShown, overlay.before.page)).toBe(true);
+        expect(await engine.evaluate(() => location.pathname)).toBe(overlay.before.path);
+        expect(await overlaysSeen(engine, came)).toBe(2);
+      });
+    }
+
+    test('the report, after Back to the page before and Forward to the form made anew: Forward finds nothing to open, and Back goes on to the page before', async () => {
+      await overlays[1].open();
+      await presented(engine, 'Modal');
+      await engine.evaluate(back);
+      await dismissed(engine, 'Modal');
+      await engine.evaluate(back);
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+      await engine.evaluate(forward);
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab2')).toBe(true);
+      // The form it was opened on is gone, so the report does not come back: Forward steps
+      // onto its entry and off it again, and the next Back is the page before the form.
+      await engine.evaluate(countSteps);
+      await engine.evaluate(forward);
+      await expect.poll(() => engine.evaluate(stepsSeen)).toBe(2);
+      await engine.evaluate(back);
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+      expect(await engine.evaluate(() => location.pathname)).toBe('/tabs/tab1');
+      expect(await engine.evaluate(firstMatch, 'ion-modal')).toBeNull();
+      expect(await overlaysSeen(engine, 'ionModalDidPresent')).toBe(1);
+    });
+  });
 }
 
 /** How many of the files the service worker's manifest lists are not in its cache yet. */
@@ -641,4 +743,29 @@ async function appFilesCached(): Promise<{ files: number; missing: number }> {
   let missing = 0;
   for (const url of urls) if (!(await caches.match(url))) missing += 1;
   return { files: urls.length, missing };
+}
+
+/** Back, as the browser's button: the app sees the same popstate. */
+function back(): void {
+  history.back();
+}
+
+function forward(): void {
+  history.forward();
+}
+
+/** How many times the app's sheets or alerts have finished coming in, or going out. */
+async function overlaysSeen(engine: Engine, event: string): Promise<number> {
+  return (await engine.evaluate(overlayEvents)).filter((e) => e === event).length;
+}
+
+/** Counts from here on the steps through history the page sees (Back, Forward, or its own). */
+function countSteps(): void {
+  const w = window as unknown as { __steps: number };
+  w.__steps = 0;
+  addEventListener('popstate', () => (w.__steps += 1));
+}
+
+function stepsSeen(): number {
+  return (window as unknown as { __steps?: number }).__steps ?? 0;
 }

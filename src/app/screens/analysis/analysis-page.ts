@@ -72,6 +72,7 @@ export class AnalysisPage {
   selfDev: Amount;
 
   private readonly injector = inject(Injector);
+  private readonly lifetime = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
   private reportsOpen = 0;
 
@@ -82,9 +83,11 @@ export class AnalysisPage {
       this.retirement = kept.retirement;
     // The report passed the form's checks when it was opened; it opens again on the same
     // values once the fields have their texts back.
-    if (kept?.reportOpen) afterNextRender(() => queueMicrotask(() => void this.openReport()));
+    if (kept?.reportOpen) {
+      afterNextRender(() => queueMicrotask(() => void this.openReport(this.inputs())));
+    }
     const keep = (): Kept => ({ retirement: this.retirement, reportOpen: this.reportsOpen > 0 });
-    inject(DestroyRef).onDestroy(carryOver.keep('analysis', keep));
+    this.lifetime.onDestroy(carryOver.keep('analysis', keep));
   }
 
   getNumber(v: Amount): number {
@@ -114,7 +117,7 @@ export class AnalysisPage {
       await this.presentAlert();
       return;
     }
-    await this.openReport();
+    await this.openReport(this.inputs());
   }
 
   // Handed over as they stand: unset and cleared amounts stay so.
@@ -128,8 +131,8 @@ export class AnalysisPage {
     };
   }
 
-  private async openReport(): Promise<void> {
-    const inputs = this.inputs();
+  // On the form's values now, or, when Forward opens it again, on those it showed before.
+  private async openReport(inputs: AnalysisInputs): Promise<void> {
     const modalController = await loadModalController(this.injector);
     if (!modalController) return;
     const modal = await modalController.create({
@@ -138,7 +141,7 @@ export class AnalysisPage {
       // The sheet has no title bar, so the dialog is named here for screen readers.
       htmlAttributes: { 'aria-label': 'Analysis report' },
     });
-    closeOnBack(modal);
+    closeOnBack(modal, () => this.openReport(inputs), this.lifetime);
     this.reportsOpen += 1;
     void modal.onWillDismiss().then(() => (this.reportsOpen -= 1));
     await modal.present();
@@ -150,7 +153,7 @@ export class AnalysisPage {
       message: 'The sum of expenses is more than your salary !',
       buttons: ['OK'],
     });
-    closeOnBack(alert);
+    closeOnBack(alert, () => this.presentAlert(), this.lifetime);
     await alert.present();
   }
 }

@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
+import type { Amount } from '../../finance/amount';
 import {
   PRICE_WARNING,
   PRICE_WARNING_PERCENT,
@@ -73,6 +74,7 @@ export class Tab1Page extends WorkingTimeCalculator {
   /** The share of the income above which the price warning shows. */
   protected readonly threshold = PRICE_WARNING_PERCENT;
   private readonly injector = inject(Injector);
+  private readonly lifetime = inject(DestroyRef);
   private sheetsOpen = 0;
 
   constructor() {
@@ -85,7 +87,7 @@ export class Tab1Page extends WorkingTimeCalculator {
     // takes the income.
     if (kept?.adviceOpen) afterNextRender(() => queueMicrotask(() => void this.presentModal()));
     const keep = (): Kept => ({ isday: this.isday, adviceOpen: this.sheetsOpen > 0 });
-    inject(DestroyRef).onDestroy(carryOver.keep('working-time', keep));
+    this.lifetime.onDestroy(carryOver.keep('working-time', keep));
     const changes = inject(ChangeDetectorRef);
     takeOverFirstPage((isday) => {
       this.isday = isday;
@@ -93,16 +95,21 @@ export class Tab1Page extends WorkingTimeCalculator {
     });
   }
 
-  async presentModal(): Promise<void> {
+  presentModal(): Promise<void> {
+    return this.openAdvice(this.salary);
+  }
+
+  // On the income typed now, or, when Forward opens it again, on the one it showed before.
+  private async openAdvice(salary: Amount): Promise<void> {
     const modalController = await loadModalController(this.injector);
     if (!modalController) return;
     const modal = await modalController.create({
       component: CalculateModalPage,
-      componentProps: { salary: this.salary },
+      componentProps: { salary },
       // The sheet has no header, so its dialog takes the card title as its name.
       htmlAttributes: { 'aria-label': 'Dravell model on Saving' },
     });
-    closeOnBack(modal);
+    closeOnBack(modal, () => this.openAdvice(salary), this.lifetime);
     this.sheetsOpen += 1;
     void modal.onWillDismiss().then(() => (this.sheetsOpen -= 1));
     await modal.present();
