@@ -44,6 +44,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // What index.html's first page hands the app: both sides import it, and it neither.
+    files: ['src/hand-over/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*', '@*/*'],
+              message: 'The hand-over imports nothing of the app nor of the first page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/finance/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/first-page/*'],
+              message: 'The app meets the first page only through src/hand-over/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The finance rules stay free of any screen: no framework, no DOM.
     files: ['src/app/finance/**/*.ts'],
     rules: {

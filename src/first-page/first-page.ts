@@ -3,17 +3,24 @@
 // and it starts the app: at once where the copy does not stand for the page (another
 // address, a reload that carries typed texts), else once the first page has been drawn and
 // typing pauses, or at the first tap the copy cannot answer.
-import { CARRY_OVER_KEY, fieldKey } from '../app/connection/carry-over-key';
 import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
+import { CARRY_OVER_KEY, fieldKey } from '../hand-over/carry-over-key';
+import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
+import { nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
-import { FIRST_PAGE_GLOBAL, FirstPage, FirstPageState, elementAt, pathOf } from './hand-over';
-import { PageData, stateKey } from './page-data';
+import { elementAt } from './copy-paths';
+import { stateKey } from './field-state';
+import { PageData } from './page-data';
 import { FirstPageNotice } from './notice';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
+/** The working-time page's own address, and its fields' names. */
+const CALCULATE = START_PATH;
+const INCOME = 'working-time income';
+const PRICE = 'working-time price';
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
 
@@ -54,8 +61,8 @@ for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-firs
 if (usable) {
   html.dataset['firstPage'] = look;
   // The app's own address for this page, from the start.
-  if (location.pathname !== START_PATH) {
-    history.replaceState(history.state, '', START_PATH + location.search + location.hash);
+  if (location.pathname !== CALCULATE) {
+    history.replaceState(history.state, '', CALCULATE + location.search + location.hash);
   }
 }
 
@@ -134,12 +141,12 @@ function pageArrived(): void {
 function offerToApp(
   copy: HTMLElement,
   appRoot: HTMLElement,
-  pendingTap: () => number[] | null,
-  state: () => FirstPageState,
+  screen: () => string,
+  state: () => HandOver,
 ): void {
   const firstPage: FirstPage = {
-    pendingTap,
-    handOver(): FirstPageState {
+    screen,
+    handOver(): HandOver {
       const held = state();
       // One page for a screen reader: the copy leaves as the app comes in. The app takes the
       // focus from here, but is drawn only once the copy goes, in the same frame: the copy
@@ -163,25 +170,52 @@ function offerToApp(
   (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL] = firstPage;
 }
 
+/** A field of the copy: its text box, by the name the app's field carries. */
+interface CopyField {
+  name: string;
+  host: Element;
+  input: HTMLInputElement;
+  /** Typed into at least once. */
+  typed: boolean;
+  touched: boolean;
+}
+
+function fieldsOf(copy: Element): CopyField[] {
+  return [...copy.querySelectorAll('fp-ion-input[appamount]')].flatMap((host) => {
+    const input = host.querySelector('input');
+    const name = host.getAttribute('appamount');
+    return input && name ? [{ name, host, input, typed: false, touched: false }] : [];
+  });
+}
+
+/** What the fields hold for the app: those typed into or left, by name. */
+function handedFields(fields: CopyField[]): Record<string, HandedField> {
+  const handed: Record<string, HandedField> = {};
+  for (const { name, input, typed, touched } of fields) {
+    // Typed before this script ran, the text came with no input event.
+    const given = typed || input.value !== '';
+    if (given || touched) handed[name] = { text: input.value, typed: given, touched };
+  }
+  return handed;
+}
+
 /**
  * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
  * into its fields until the app, started at once, takes over.
  */
 function standIn(copy: HTMLElement, appRoot: HTMLElement): void {
-  const inputs = [...copy.querySelectorAll('input')];
+  const fields = fieldsOf(copy);
   offerToApp(
     copy,
     appRoot,
-    () => null,
+    () => CALCULATE,
     () => ({
-      fields: inputs.map((input) => ({
-        text: input.value,
-        typed: input.value !== '',
-        touched: false,
-      })),
-      isday: false,
+      screen: CALCULATE,
+      fields: handedFields(fields),
+      on: [],
       focus: null,
-      tap: null,
+      sheet: null,
+      press: null,
     }),
   );
   startApp(document, 'now');
@@ -200,12 +234,11 @@ function startPageProbe(): VersionProbe {
 }
 
 /** Reloads into the new version with what was typed, as the app's own reload does. */
-function reloadKeeping(inputs: HTMLInputElement[], typed: boolean[]): void {
+function reloadKeeping(fields: CopyField[]): void {
   const saved: Record<string, string> = {};
-  inputs.forEach((input, index) => {
-    const name = input.closest('fp-ion-input')?.getAttribute('appamount');
-    if (name && typed[index]) saved[fieldKey(name)] = input.value;
-  });
+  for (const [name, { text, typed }] of Object.entries(handedFields(fields))) {
+    if (typed) saved[fieldKey(name)] = text;
+  }
   const state: unknown = history.state;
   history.replaceState(
     { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
@@ -220,57 +253,56 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   let marks: NumberMarks | undefined;
   // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
   const phoneMarks = () => (marks ??= numberMarks(navigator.language));
-  const inputs = [...copy.querySelectorAll('input')];
-  const touched = inputs.map(() => false);
-  const typed = inputs.map(() => false);
+  const fields = fieldsOf(copy);
   const notice = new FirstPageNotice(copy.querySelector('.notice-area'), data.notice);
   const line = copy.querySelector('.result-line');
   const toggle = copy.querySelector('.unit-toggle');
   const spoken = copy.querySelector('fp-app-settled-announcement');
   const warningParent = elementAt(copy, data.warning.parent);
   let warning: Element | null = null;
-  let tap: number[] | null = null;
+  /** The name of a press waiting for the app. */
+  let tap: string | null = null;
   let spokenTimer: ReturnType<typeof setTimeout> | undefined;
   let answering = true;
 
   const reading = (input: HTMLInputElement) => readAmount(input.value, phoneMarks());
+  // A field never typed into is unset, as in the app: emptied, it counts as 0.
+  const amountOf = (name: string) => {
+    const field = fields.find((f) => f.name === name);
+    return field?.typed ? reading(field.input).amount : undefined;
+  };
 
-  function showField(index: number): void {
-    const input = inputs[index];
-    const field = input.closest('fp-ion-input');
-    const item = input.closest('fp-ion-item');
-    const table = data.fields[index];
-    if (!field || !item || !table) return;
+  function showField(field: CopyField): void {
+    const { input, host } = field;
+    const item = host.closest('fp-ion-item');
+    const looks = data.fields[field.name];
+    if (!item || !looks) return;
     const focused = document.activeElement === input;
-    const notANumber = input.value !== '' && reading(input).notANumber;
+    const text = input.value === '' ? 'empty' : reading(input).notANumber ? 'no number' : 'number';
     const look =
-      table[stateKey(focused, input.value, notANumber, touched[index])] ??
-      table[stateKey(focused, input.value, notANumber, true)];
+      looks[stateKey({ focused, text, touched: field.touched })] ??
+      looks[stateKey({ focused, text, touched: true })];
     if (!look) return;
     item.className = look.item;
-    field.className = look.field;
+    host.className = look.field;
     for (const { name } of [...input.attributes]) {
       if (!['value', 'class', 'style'].includes(name) && !(name in look.native))
         input.removeAttribute(name);
     }
     for (const [name, value] of Object.entries(look.native)) input.setAttribute(name, value);
-    const bottom = field.querySelector(':scope > .input-bottom');
+    const bottom = host.querySelector(':scope > .input-bottom');
     if (look.bottom === null) bottom?.remove();
     else if (bottom?.outerHTML !== look.bottom) {
       const holder = document.createElement('div');
       holder.setHTMLUnsafe(look.bottom);
       if (bottom) bottom.replaceWith(...holder.childNodes);
-      else field.append(...holder.childNodes);
+      else host.append(...holder.childNodes);
     }
   }
 
   function showAnswer(): void {
-    // A field never typed into is unset, as in the app: emptied, it counts as 0.
-    const [income, price] = inputs.map((input, index) =>
-      typed[index] ? reading(input).amount : undefined,
-    );
-    page.salary = income;
-    page.price = price;
+    page.salary = amountOf(INCOME);
+    page.price = amountOf(PRICE);
     if (line) line.textContent = page.getTime();
     const figure = page.salaryAlarmText(PRICE_WARNING_PERCENT);
     if (figure === undefined) {
@@ -294,33 +326,35 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     }, SETTLE_MS);
   }
 
-  inputs.forEach((input, index) => {
+  for (const field of fields) {
+    const { input } = field;
     input.addEventListener('input', () => {
       if (!answering) return;
-      typed[index] = true;
-      showField(index);
+      field.typed = true;
+      showField(field);
       showAnswer();
     });
     input.addEventListener('focus', () => {
       if (!answering) return;
       // Back in a field, the person has moved on from a tap still waiting for the app.
       tap = null;
-      showField(index);
+      showField(field);
       // While the phone's keyboard comes up, not at the first key.
       phoneMarks();
       startApp(document, 'focus');
     });
     input.addEventListener('blur', () => {
       if (!answering) return;
-      touched[index] = true;
-      showField(index);
+      field.touched = true;
+      showField(field);
     });
-  });
+  }
 
   const click = (target: Element, event?: Event) => {
     if (!answering) return;
     if (toggle && toggle.contains(target)) {
       page.change();
+      toggle.setAttribute('aria-pressed', String(page.isday));
       showAnswer();
       return;
     }
@@ -331,8 +365,10 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       return;
     }
     // A tab or a button: the app carries it out once it has taken over.
+    const name = nameOf(target);
+    if (name === null) return;
     event?.preventDefault();
-    tap = pathOf(copy, target);
+    tap = name;
     startApp(document, 'now');
   };
   onCopyClick = click;
@@ -343,7 +379,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       if (!answering) return;
       if (kind === 'new version') {
         haltStart();
-        notice.newVersionReady(() => reloadKeeping(inputs, typed));
+        notice.newVersionReady(() => reloadKeeping(fields));
       } else if (tap) {
         notice.downloadFailed();
       }
@@ -366,39 +402,37 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   offerToApp(
     copy,
     appRoot,
-    () => tap,
+    () => CALCULATE,
     () => {
       answering = false;
       clearTimeout(spokenTimer);
       const active = document.activeElement;
-      const focusPath = active && copy.contains(active) ? pathOf(copy, active) : null;
+      const focusName = active && copy.contains(active) ? nameOf(active) : null;
       const selection =
         active instanceof HTMLInputElement
           ? ([
               active.selectionStart ?? 0,
               active.selectionEnd ?? 0,
               active.selectionDirection ?? 'none',
-            ] as [number, number, string])
+            ] as [number, number, 'forward' | 'backward' | 'none'])
           : null;
       return {
-        fields: inputs.map((input, index) => ({
-          text: input.value,
-          typed: typed[index],
-          touched: touched[index],
-        })),
-        isday: page.isday,
-        focus: focusPath ? { path: focusPath, selection } : null,
-        tap,
+        screen: CALCULATE,
+        fields: handedFields(fields),
+        on: namesOn(copy),
+        focus: focusName ? { name: focusName, selection } : null,
+        sheet: null,
+        press: tap,
       };
     },
   );
   startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
-  inputs.forEach((input, index) => {
-    if (input.value !== '') typed[index] = true;
-    showField(index);
-  });
-  if (inputs.some((input) => input.value !== '')) {
+  for (const field of fields) {
+    if (field.input.value !== '') field.typed = true;
+    showField(field);
+  }
+  if (fields.some((field) => field.input.value !== '')) {
     showAnswer();
     startApp(document, 'typing');
   }

@@ -10,17 +10,10 @@ export interface FieldLook {
 
 /** The first page's data for one look, written by the build beside the copy. */
 export interface PageData {
-  /** Per field, by state key: focus ("f" or "-"), text ("e"mpty, "v"alue, "n"ot a number), touched ("t" or "-"). */
-  fields: Record<string, FieldLook>[];
+  /** Per field, by its name: its looks, by the key of their state (field-state.ts). */
+  fields: Record<string, Record<string, FieldLook>>;
   /** The warning's markup, and where the app puts it: its parent's path and its index there. */
   warning: { html: string; parent: number[]; index: number };
   /** The app's connection notice, as markup: a failed download, and a new version ready. */
   notice: { offline: string; newVersion: string };
-}
-
-/** The state key of a field. */
-export function stateKey(focused: boolean, text: string, notANumber: boolean, touched: boolean) {
-  return (
-    (focused ? 'f' : '-') + (text === '' ? 'e' : notANumber ? 'n' : 'v') + (touched ? 't' : '-')
-  );
 }

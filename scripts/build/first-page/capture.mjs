@@ -8,26 +8,49 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../../test/local-browser.mjs';
+import { firstPageModule } from './script.mjs';
+
+// The keys the first page looks a field's looks up under.
+const { stateKey } = await firstPageModule('field-state.ts');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
 
 export const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
 
-// A field's states, in the order a person reaches them: each step, then the state it gives.
+// What a person does to a field, in turn, to bring it to every state that changes its look
+// (focused or not; empty, a number or no number; left once or not).
 const FIELD_WALK = [
-  [null, '-e-'],
-  ['focus', 'fe-'],
-  ['type 5', 'fv-'],
-  ['type a', 'fn-'],
-  ['blur', '-nt'],
-  ['focus', 'fnt'],
-  ['backspace', 'fvt'],
-  ['blur', '-vt'],
-  ['focus', 'fvt'],
-  ['clear', 'fet'],
-  ['blur', '-et'],
+  null,
+  'focus',
+  'type 5',
+  'type a',
+  'blur',
+  'focus',
+  'backspace',
+  'blur',
+  'focus',
+  'clear',
+  'blur',
 ];
+
+/** The state a field is in after `action`, from the state it was in. */
+function nextState(state, action) {
+  if (action === 'focus') return { ...state, focused: true };
+  if (action === 'blur') return { ...state, focused: false, touched: true };
+  if (action?.startsWith('type ')) return { ...state, text: state.text + action.slice(5) };
+  if (action === 'backspace') return { ...state, text: state.text.slice(0, -1) };
+  if (action === 'clear') return { ...state, text: '' };
+  return state;
+}
+
+/** The key the first page looks the field's look up under, in that state. */
+const keyOf = ({ focused, text, touched }) =>
+  stateKey({
+    focused,
+    text: text === '' ? 'empty' : /^[0-9]+$/.test(text) ? 'number' : 'no number',
+    touched,
+  });
 
 /** Waits until nothing on the page has changed for a few frames. */
 async function settled(page) {
@@ -136,24 +159,31 @@ async function captureLook(browser, dist, device, unreachable) {
       };
     });
 
-    const inputs = page1.locator('ion-input input');
-    const fields = [];
-    for (let i = 0; i < 2; i++) {
-      const input = inputs.nth(i);
-      const states = {};
-      for (const [action, key] of FIELD_WALK) {
-        await step(page, input, action);
-        states[key] = await input.evaluate((el) => {
+    // Each field by the name the app gives it, which the first page and the app share.
+    const names = await page1
+      .locator('ion-input[appamount]')
+      .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('appamount')));
+    const input = (name) => page1.locator(`ion-input[appamount="${name}"] input`);
+    const fields = {};
+    for (const name of names) {
+      const looks = {};
+      let state = { focused: false, text: '', touched: false };
+      for (const action of FIELD_WALK) {
+        await step(page, input(name), action);
+        state = nextState(state, action);
+        looks[keyOf(state)] = await input(name).evaluate((el) => {
           window.__firstPage.markUsed();
           return window.__firstPage.fieldState(el);
         });
       }
-      fields.push(states);
+      fields[name] = looks;
     }
 
-    await inputs.nth(0).fill('3000');
-    await inputs.nth(1).fill('1500');
-    await inputs.nth(1).evaluate((el) => el.blur());
+    const income = page1.getByRole('textbox', { name: 'Income after tax' });
+    const price = page1.getByRole('textbox', { name: 'Item Price' });
+    await income.fill('3000');
+    await price.fill('1500');
+    await price.evaluate((el) => el.blur());
     await settled(page);
     const warning = await page.evaluate(() => {
       window.__firstPage.markUsed();

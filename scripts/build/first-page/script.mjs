@@ -43,3 +43,21 @@ export function fallbackScript() {
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   return { code, name: `start-${hash}.js` };
 }
+
+/**
+ * A module of src/first-page for the build's own scripts, which share its rules (the field
+ * state keys): bundled as the page gets it, so that plain Node runs it as it is.
+ */
+export function firstPageModule(name) {
+  const { outputFiles } = buildSync({
+    entryPoints: [source(name)],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  return import(
+    `data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`
+  );
+}

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { CARRY_OVER_KEY } from './carry-over-key';
+import { CARRY_OVER_KEY } from '../../hand-over/carry-over-key';
 
 type Saved = Record<string, unknown>;
 

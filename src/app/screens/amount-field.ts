@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { CarryOver } from '../connection/carry-over';
-import { fieldKey } from '../connection/carry-over-key';
+import { fieldKey } from '../../hand-over/carry-over-key';
 import { Amount } from '../finance/amount';
 import { amountText, numberMarks, readAmount } from '../finance/number-text';
 

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -35,7 +34,7 @@ import { loadModalController } from '../lazy-modal-controller';
 import { AmountField } from '../amount-field';
 import { SettledAnnouncement } from '../settled-announcement';
 import { closeOnBack } from '../close-on-back';
-import { takeOverFirstPage } from './first-page-take-over';
+import { takeOverFirstPage } from '../first-page-take-over';
 
 /** What a reload into a new version brings back beside the typed texts. */
 interface Kept {
@@ -88,11 +87,7 @@ export class Tab1Page extends WorkingTimeCalculator {
     if (kept?.adviceOpen) afterNextRender(() => queueMicrotask(() => void this.presentModal()));
     const keep = (): Kept => ({ isday: this.isday, adviceOpen: this.sheetsOpen > 0 });
     this.lifetime.onDestroy(carryOver.keep('working-time', keep));
-    const changes = inject(ChangeDetectorRef);
-    takeOverFirstPage((isday) => {
-      this.isday = isday;
-      changes.markForCheck();
-    });
+    takeOverFirstPage();
   }
 
   presentModal(): Promise<void> {

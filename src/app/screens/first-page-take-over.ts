@@ -1,0 +1,157 @@
+import { DOCUMENT } from '@angular/common';
+import { ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { FIRST_PAGE_GLOBAL, FirstPage, HandOver } from '../../hand-over/hand-over';
+import { isOn, named } from '../../hand-over/names';
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Until `root` and the Ionic elements under it have drawn themselves. */
+async function ionicDrawn(root: Element): Promise<void> {
+  const drawn = (element: Element) =>
+    (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  const ionic = [root, ...root.querySelectorAll('*')].filter((e) => e.localName.startsWith('ion-'));
+  await Promise.all(ionic.map(drawn));
+}
+
+/** The address the router shows the page of `route` at. */
+function addressOf(route: ActivatedRoute): string {
+  const segments = route.snapshot.pathFromRoot.flatMap((step) => step.url);
+  return '/' + segments.map((segment) => segment.path).join('/');
+}
+
+/**
+ * What the first page handed over that is on the page under `root`, carried out as the
+ * person's own input reaches the app: each text through its text box's input event, a field
+ * left once focused and left again, a control that is on pressed. What it carried out leaves
+ * `handed`, so that a page drawn later takes only what is its own.
+ */
+function carryOut(root: Element, handed: HandOver): void {
+  for (const [name, field] of Object.entries(handed.fields)) {
+    const input = named(root, name);
+    if (!(input instanceof HTMLInputElement)) continue;
+    delete handed.fields[name];
+    const type = (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    // Ionic passes on only a text that differs from the field's last: an emptied field is
+    // typed into and emptied again, as the person did.
+    if (field.typed && field.text === '') type(' ');
+    if (field.typed) type(field.text);
+    if (field.touched) {
+      input.focus({ preventScroll: true });
+      input.blur();
+    }
+  }
+  for (const name of [...handed.on]) {
+    const control = named(root, name);
+    if (!control) continue;
+    handed.on.splice(handed.on.indexOf(name), 1);
+    // A click, as a press ends: no pointer, so no ripple or pressed look.
+    if (!isOn(control)) control.click();
+  }
+}
+
+/**
+ * Ionic eases a field into the state it is handed (its text fades in, its label floats up,
+ * 150 ms); the copy showed that state already, so the app shows it at once, with no fade
+ * after the copy has gone.
+ */
+function endTransitions(appRoot: Element): void {
+  for (const animation of appRoot.getAnimations({ subtree: true })) {
+    if (animation instanceof CSSTransition) animation.finish();
+  }
+}
+
+function restoreFocus(root: Element, focus: HandOver['focus']): void {
+  const focused = focus && named(root, focus.name);
+  if (!focused) return;
+  focused.focus({ preventScroll: true });
+  if (focused instanceof HTMLInputElement && focus.selection) {
+    focused.setSelectionRange(...focus.selection);
+  }
+}
+
+/**
+ * Takes the screen over from the copy index.html showed while the app started, by the names
+ * both give their fields and controls. Once the app has drawn the page of the copy's screen,
+ * it gets each text as typed, which field was left once, the choices, the focus with its
+ * caret and the open sheet; then the copy goes and a press the copy could not answer is
+ * carried out. Whatever belongs to a page the app has not drawn yet (the other tab) waits for
+ * it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPageTakeOver {
+  private readonly doc = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private firstPage = (
+    this.doc.defaultView as (Window & { [FIRST_PAGE_GLOBAL]?: FirstPage }) | null
+  )?.[FIRST_PAGE_GLOBAL];
+  /** The pages drawn while the copy is up, by address. */
+  private readonly drawn = new Map<string, Element>();
+  /** Handed over, and not yet taken by a page. */
+  private left: HandOver | undefined;
+  private following: string | undefined;
+
+  /** Whether there is anything for a page to take. */
+  waiting(): boolean {
+    return this.firstPage !== undefined || this.left !== undefined;
+  }
+
+  /** The page `page`, at `address`, has been drawn. */
+  async pageDrawn(page: Element, address: string): Promise<void> {
+    await ionicDrawn(page);
+    if (this.left) carryOut(page, this.left);
+    if (!this.firstPage) return;
+    this.drawn.set(address, page);
+    await this.takeOver();
+  }
+
+  private async takeOver(): Promise<void> {
+    const firstPage = this.firstPage;
+    if (!firstPage) return;
+    const screen = firstPage.screen();
+    if (!this.drawn.has(screen)) {
+      // The copy went on to another screen while the app started: the app follows, on the
+      // history entry the copy made for it.
+      if (this.following === screen || this.router.url === screen) return;
+      this.following = screen;
+      await this.router.navigateByUrl(screen, { replaceUrl: true });
+      this.following = undefined;
+      await this.takeOver();
+      return;
+    }
+    this.firstPage = undefined;
+    const appRoot = this.doc.querySelector('app-root');
+    if (!appRoot) return;
+    await ionicDrawn(appRoot);
+    await frame();
+    const handed = firstPage.handOver();
+    this.left = handed;
+    carryOut(appRoot, handed);
+    restoreFocus(appRoot, handed.focus);
+    // The app draws the handed texts and classes in its next frames (a button that comes
+    // with the warning among them); the copy stays on top until then, so the screen never
+    // shows the page between the two.
+    await frame();
+    await frame();
+    const press = handed.press === null ? null : named(appRoot, handed.press);
+    if (press) await ionicDrawn(press);
+    endTransitions(appRoot);
+    firstPage.remove();
+    press?.click();
+  }
+}
+
+/**
+ * Lets the app take over from the first page on this page, if the first page carries it. Call
+ * it in the constructor of each such page.
+ */
+export function takeOverFirstPage(): void {
+  const takeOver = inject(FirstPageTakeOver);
+  if (!takeOver.waiting()) return;
+  const page: Element = inject(ElementRef).nativeElement;
+  const address = addressOf(inject(ActivatedRoute));
+  afterNextRender(() => void takeOver.pageDrawn(page, address));
+}

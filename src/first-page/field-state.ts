@@ -1,0 +1,23 @@
+// A field's state as the copy tells its looks apart. The build reads the app's field in each
+// state a person can bring it to and files what it shows under this key; the first page looks
+// the field's present state up under the same key.
+
+/** What a field's look depends on. */
+export interface FieldState {
+  focused: boolean;
+  /** Its text: none, a number, or something that reads as no number. */
+  text: 'empty' | 'number' | 'no number';
+  /** Left once. */
+  touched: boolean;
+}
+
+const TEXT_MARK: Record<FieldState['text'], string> = {
+  empty: 'e',
+  number: 'v',
+  'no number': 'n',
+};
+
+/** The key a look is filed under. */
+export function stateKey({ focused, text, touched }: FieldState): string {
+  return (focused ? 'f' : '-') + TEXT_MARK[text] + (touched ? 't' : '-');
+}
