@@ -38,6 +38,7 @@ import {
   looks,
   overlayEvents,
   rawTextOf,
+  recordOverlays,
   recordTabTaps,
   tabTaps,
   tookOver,
@@ -238,31 +239,110 @@ export function engineSuite(launch: Launch): void {
       });
     }
 
-    test('a tap on the Analysis tab of the copy opens Analysis once the app has started, once', async ({
+    const FORM = '#first-page fp-app-tab2';
+    const messagesIn = (scope: string) => engine.evaluate(textsOf, `${scope} h6`);
+    const pressed = () =>
+      engine.evaluate(
+        () =>
+          document
+            .querySelector('#first-page fp-ion-button.start')
+            ?.classList.contains('ion-activated') ?? null,
+      );
+
+    /** Opens the copy and its analysis form, which the copy shows at once. */
+    async function openHeldAnalysis(): Promise<void> {
+      await openHeld();
+      await engine.evaluate(recordTabTaps);
+      await press(engine, 'Analysis');
+      await expect.poll(() => engine.evaluate(() => location.pathname)).toBe('/tabs/analysis');
+      await expect
+        .poll(() => engine.evaluate(textOf, `${FORM} ion-title, ${FORM} fp-ion-title`))
+        .toBe('My Expenses Detail Analysis');
+      expect(await engine.evaluate(firstMatch, 'app-tab2')).toBeNull();
+    }
+
+    test("the copy's Analysis tab shows its form at once, with the app's messages, and the app takes them over", async ({
       annotate,
     }) => {
       await notePath(annotate);
       if (path === 'app') return appAtOnce();
-      await openHeld();
-      await engine.evaluate(recordTabTaps);
-      await press(engine, 'Analysis');
-      // The copy cannot open Analysis; the tap waits for the app.
-      expect(await engine.evaluate(firstMatch, 'app-tab2')).toBeNull();
+      await openHeldAnalysis();
+      // Changed into no number, the income is missing: its message shows as it is typed.
+      await typeInto(engine, FORM, 'Income after tax', 'abc');
+      await typeInto(engine, FORM, 'Self-development ?', '12');
+      const messages = ['Please input income !'];
+      const fields = (scope: string) =>
+        Promise.all(
+          ['Income after tax', 'Rental & Fixed Expenses', 'Self-development ?'].map((label) =>
+            engine.evaluate(fieldState, scope, label),
+          ),
+        );
+      const shows = [
+        { text: 'abc', hint: 'Not a number', focused: false },
+        { text: '', hint: null, focused: false },
+        { text: '12', hint: null, focused: true },
+      ];
+      await expect.poll(() => messagesIn(FORM)).toEqual(messages);
+      await expect.poll(() => fields(FORM)).toEqual(shows);
       expect(await engine.evaluate(tookOver)).toBe(false);
 
       scripts.release();
+      await expect.poll(() => engine.evaluate(tookOver)).toBe(true);
       await expect.poll(() => engine.evaluate(pageShown, 'app-tab2')).toBe(true);
-      expect(await engine.evaluate(firstMatch, '#first-page')).toBeNull();
-      await expect
-        .poll(() => engine.evaluate(fieldState, 'app-tab2', 'Income after tax'))
-        .toMatchObject({ text: '' });
-      expect(await engine.evaluate(() => document.querySelectorAll('app-tab2').length)).toBe(1);
-      // The app carried the tap out once.
-      expect(await engine.evaluate(tabTaps)).toEqual(['analysis']);
-      expect(await engine.evaluate(() => location.pathname)).toBe('/tabs/analysis');
-      // One step of history for the tap: Back is the working-time page again.
+      await expect.poll(() => messagesIn('app-tab2')).toEqual(messages);
+      await expect.poll(() => fields('app-tab2')).toEqual(shows);
+      // The copy had switched: the app never pressed its tab.
+      expect(await engine.evaluate(tabTaps)).toEqual([]);
+      // One step of history for the tab: Back is the working-time page again.
       await engine.evaluate(() => history.back());
       await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+    });
+
+    test('"Start Analysis !" pressed on the copy shows pressed, and the app opens the report once', async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeldAnalysis();
+      await typeInto(engine, FORM, 'Income after tax', TYPICAL_BUDGET.income!);
+      await typeInto(engine, FORM, 'Rental & Fixed Expenses', TYPICAL_BUDGET.fixed!);
+      await press(engine, 'EPF');
+      await expect
+        .poll(() => engine.evaluate(fieldState, FORM, 'Monthly Saving, excluding EPF?'))
+        .toMatchObject({ text: '' });
+      await typeInto(engine, FORM, 'Monthly Saving, excluding EPF?', TYPICAL_BUDGET.saving!);
+      await typeInto(engine, FORM, 'Self-development ?', TYPICAL_BUDGET.selfDev!);
+      await engine.evaluate(recordOverlays);
+      await press(engine, 'Start Analysis !');
+      await expect.poll(pressed).toBe(true);
+
+      scripts.release();
+      await presented(engine, 'Modal');
+      await expect
+        .poll(() => engine.evaluate(textOf, 'ion-modal stars-rating h2'))
+        .toBe(REPORT_HEADING);
+      expect(await engine.evaluate(tookOver)).toBe(true);
+      expect(await engine.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(1);
+    });
+
+    test('a press on the copy is dropped when a field changes after it', async ({ annotate }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeldAnalysis();
+      await typeInto(engine, FORM, 'Income after tax', '5000');
+      await typeInto(engine, FORM, 'Rental & Fixed Expenses', '1500');
+      await press(engine, 'Start Analysis !');
+      await expect.poll(pressed).toBe(true);
+      await typeInto(engine, FORM, 'Self-development ?', '100');
+      expect(await pressed()).toBe(false);
+
+      scripts.release();
+      await expect.poll(() => engine.evaluate(tookOver)).toBe(true);
+      await engine.evaluate(recordOverlays);
+      await press(engine, 'Start Analysis !');
+      await presented(engine, 'Modal');
+      // The person's own press opened the one report; the dropped one opened none before it.
+      expect(await engine.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(1);
     });
   });
 

@@ -27,7 +27,7 @@ export function fieldByLabel(scope: string, label: string): HTMLInputElement | n
 export function controlByName(name: string): HTMLElement | null {
   const controls = [
     ...document.querySelectorAll<HTMLElement>(
-      'button, ion-button, ion-tab-button, fp-ion-tab-button, ion-radio, [role="button"]',
+      'button, ion-button, ion-tab-button, ion-radio, fp-ion-button, fp-ion-tab-button, fp-ion-radio, [role="button"]',
     ),
   ];
   const named = controls.filter(

@@ -223,7 +223,7 @@ test.describe('each field state crosses the take-over unchanged, as the app has 
       const copy = copyScreen(page);
       await act(page, copy, shown.steps);
       await expectShows(copy, shown);
-      const before = await looksOf(page, '#first-page');
+      const before = await looksOf(page, '#first-page fp-app-tab1');
 
       await release();
       await tookOver(page);

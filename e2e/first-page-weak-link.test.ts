@@ -6,10 +6,13 @@ import { deploySite } from './support/deploy';
 import { passThrough } from './support/pass-through';
 import {
   PAGE_START_FILE,
+  appAnalysis,
+  copyAnalysis,
   copyScreen,
   fieldOnScreen,
   firstPage,
   holdApp,
+  tapAndType,
   tookOver,
 } from './support/first-page';
 
@@ -146,8 +149,16 @@ async function typeIntoCopy(page: Page): Promise<void> {
   await expect(copy.warning).toBeVisible();
 }
 
+/** Opens the copy's analysis form and types a budget the report takes: a press that waits. */
+async function budgetIntoCopy(page: Page): Promise<void> {
+  await copyScreen(page).analysisTab.click();
+  const copy = copyAnalysis(page);
+  await tapAndType(copy.income, '5000');
+  await tapAndType(copy.fixed, '1500');
+}
+
 test.describe('the first page says what the app would while the app cannot come', () => {
-  test('a start file that fails on a first visit: a tap is told "No connection. Try again.", and the app comes by itself with the network and carries the tap out once', async ({
+  test('a start file that fails on a first visit: a press is told "No connection. Try again.", and the app comes by itself with the network and carries the press out once', async ({
     page,
     context,
   }) => {
@@ -159,25 +170,27 @@ test.describe('the first page says what the app would while the app cannot come'
       return route.abort('internetdisconnected');
     });
     await page.goto('/');
-    await typeIntoCopy(page);
-    const copy = copyScreen(page);
+    await budgetIntoCopy(page);
+    const copy = copyAnalysis(page);
     const notice = page.getByRole('status');
 
-    await copy.analysisTab.click();
+    await copy.start.click();
     await expect(notice).toHaveText('No connection. Try again.✕');
     await expect(notice.getByRole('button', { name: 'Dismiss' })).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     // The copy goes on answering.
-    await copy.price.click();
-    await copy.price.press('Backspace');
-    await expect(copy.line).toHaveText(
-      'You need to work for 8 hours and 48 min to buy this item !',
-    );
+    await copy.fixed.click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(copy.messages).toHaveText(['Please input rental and fixed Expenses !']);
+    await page.keyboard.type('1500');
+    await expect(copy.messages).toHaveText([]);
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice).toHaveText('');
-    // The next tap tries again, and is told again.
+    // The next press tries again, and is told again.
     const before = asked;
-    await copy.analysisTab.click();
+    await copy.start.click();
     await expect(notice).toHaveText('No connection. Try again.✕');
     expect(asked).toBeGreaterThan(before);
 
@@ -187,15 +200,9 @@ test.describe('the first page says what the app would while the app cannot come'
     await context.setOffline(false);
     await tookOver(page);
     await expect(page).toHaveURL(/\/tabs\/analysis$/);
-    await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect(fieldOnScreen(page, 'Item Price')).toHaveValue('150');
-    // Once: the tap is not carried out again.
-    await expect(
-      page.locator('app-tab1').getByText('You need to work for 8 hours and 48 min'),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.getByRole('dialog', { name: 'Analysis report' })).toBeVisible();
+    // Once: one report.
+    await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 
   test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed into it', async ({
@@ -225,13 +232,13 @@ test.describe('the first page says what the app would while the app cannot come'
   });
 });
 
-test.describe('a tap waiting for the app is dropped once the person moves on', () => {
+test.describe('a press waiting for the app is dropped once the person moves on', () => {
   const cases: { name: string; moveOn: (page: Page) => Promise<void>; typing?: boolean }[] = [
     {
       name: 'a tap into a field, and typing there',
       typing: true,
       moveOn: async (page) => {
-        const income = copyScreen(page).income;
+        const income = copyAnalysis(page).income;
         await income.click();
         await income.press('End');
         await income.pressSequentially('5');
@@ -261,23 +268,26 @@ test.describe('a tap waiting for the app is dropped once the person moves on', (
     test(`by ${name}: the app comes and leaves the page as it is`, async ({ page }) => {
       const held = await holdApp(page);
       await page.goto('/');
-      await typeIntoCopy(page);
-      const copy = copyScreen(page);
-      await copy.analysisTab.click();
+      await budgetIntoCopy(page);
+      const copy = copyAnalysis(page);
+      await copy.start.click();
       await moveOn(page);
       const income = await copy.income.inputValue();
       await held.release();
       await tookOver(page);
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      await expect(fieldOnScreen(page, 'Income after tax')).toHaveValue(income);
-      await expect(page.locator('app-tab2')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      const app = appAnalysis(page);
+      await expect(app.income).toHaveValue(income);
       if (typing) {
         // The keyboard stays up: the next keys land in the same field.
-        const field = fieldOnScreen(page, 'Income after tax');
-        await expect(field).toBeFocused();
-        await field.pressSequentially('0');
-        await expect(field).toHaveValue(`${income}0`);
+        await expect(app.income).toBeFocused();
+        await app.income.pressSequentially('0');
+        await expect(app.income).toHaveValue(`${income}0`);
       }
+      // The person presses now: one report, the dropped press opened none before it.
+      await app.start.click();
+      await expect(page.getByRole('dialog', { name: 'Analysis report' })).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
     });
   }
 });

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  appAnalysis,
   appScreen,
+  copyAnalysis,
   copyScreen,
   firstPage,
   holdApp,
@@ -292,7 +294,9 @@ test.describe('a tap the first page cannot answer is carried out once by the app
   // A tap carried out again later would come on the page's timers: they are run on.
   const LATER_MS = 10_000;
 
-  test('the Analysis tab opens the analysis; Back returns to the typed texts', async ({ page }) => {
+  test('the Analysis tab, which the copy answers, is never pressed again by the app; Back returns to the typed texts', async ({
+    page,
+  }) => {
     await page.clock.install();
     const { release } = await openHeld(page);
     const carriedOut = await clicksOn(page, 'ion-tab-button');
@@ -306,7 +310,8 @@ test.describe('a tap the first page cannot answer is carried out once by the app
     await expect(page).toHaveURL(ANALYSIS);
     await expect(firstPage(page)).toHaveCount(0);
     await page.clock.runFor(LATER_MS);
-    expect(await carriedOut(), 'the tap carried out').toBe(1);
+    // The copy showed the form at once; the app opened on it.
+    expect(await carriedOut(), 'the tab pressed by the app').toBe(0);
     // The tab's history: the blank page it opened on, the working-time page, the analysis.
     expect(await page.evaluate(() => history.length)).toBe(3);
 
@@ -358,8 +363,12 @@ async function settledScreenshot(page: Page): Promise<Buffer> {
   throw new Error('the page never stopped changing');
 }
 
-/** The pixels that differ between two screenshots of the same size. */
-function differingPixels(a: Buffer, b: Buffer): { count: number; size: string } {
+/**
+ * The pixels that differ between two screenshots of the same size by more than `levels` in a
+ * channel: a semi-transparent line drawn again at the same fractional place may come out one
+ * level apart, which no eye tells.
+ */
+function differingPixels(a: Buffer, b: Buffer, levels = 2): { count: number; size: string } {
   const one = decodePng(a);
   const two = decodePng(b);
   if (one.width !== two.width || one.height !== two.height) {
@@ -367,51 +376,86 @@ function differingPixels(a: Buffer, b: Buffer): { count: number; size: string } 
   }
   let count = 0;
   for (let i = 0; i < one.data.length; i += 4) {
-    if (
-      one.data[i] !== two.data[i] ||
-      one.data[i + 1] !== two.data[i + 1] ||
-      one.data[i + 2] !== two.data[i + 2] ||
-      one.data[i + 3] !== two.data[i + 3]
-    ) {
-      count++;
+    for (let channel = 0; channel < 4; channel++) {
+      if (Math.abs(one.data[i + channel] - two.data[i + channel]) > levels) {
+        count++;
+        break;
+      }
     }
   }
   return { count, size: `${one.width}x${one.height}` };
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`the take-over in ${colorScheme} mode`, () => {
-    test.use({ colorScheme, locale: 'en-US' });
-
-    test('the screen does not change when the app takes over @ios', async ({ page }, testInfo) => {
-      const { release } = await openHeld(page);
-      await expect(page.locator('html')).toHaveAttribute(
-        'data-first-page',
-        testInfo.project.name === 'iphone' ? 'ios' : 'md',
-      );
+/** Each screen the first page carries, brought to a state that shows most of it. */
+const carriedScreens: {
+  name: string;
+  fill: (page: Page) => Promise<void>;
+  /** What the app shows once it has taken over and drawn what was handed over. */
+  drawn: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'the working-time page',
+    fill: async (page) => {
       const copy = copyScreen(page);
       await tapAndType(copy.income, '3000');
       await tapAndType(copy.price, '1500');
       await expect(copy.warning).toBeVisible();
       // No caret to blink in either picture.
       await copy.price.blur();
-      const before = await settledScreenshot(page);
+    },
+    drawn: (page) => appScreen(page).warning,
+  },
+  {
+    name: 'the analysis form',
+    fill: async (page) => {
+      await copyScreen(page).analysisTab.click();
+      const copy = copyAnalysis(page);
+      await tapAndType(copy.income, 'abc');
+      await copy.plan('EPF').click();
+      await tapAndType(copy.saving, '500');
+      await copy.fixed.click();
+      await copy.saving.click();
+      await copy.saving.blur();
+      await expect(copy.messages).toHaveCount(2);
+    },
+    drawn: (page) => appAnalysis(page).messages.nth(1),
+  },
+];
 
-      await release();
-      await tookOver(page);
-      await expect(appScreen(page).warning).toBeVisible();
-      const after = await settledScreenshot(page);
-      const { count, size } = differingPixels(before, after);
-      if (count > 0) {
-        await testInfo.attach('copy', { body: before, contentType: 'image/png' });
-        await testInfo.attach('app', { body: after, contentType: 'image/png' });
-      }
-      // An icon's edge may be shaded a level apart when drawn again: a few pixels at most.
-      expect(
-        count,
-        `${count} of the ${size} pixels differ after the take-over`,
-      ).toBeLessThanOrEqual(20);
-    });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the take-over in ${colorScheme} mode`, () => {
+    test.use({ colorScheme, locale: 'en-US' });
+
+    for (const screen of carriedScreens) {
+      test(`${screen.name} does not change when the app takes over @ios`, async ({
+        page,
+      }, testInfo) => {
+        const { release } = await openHeld(page);
+        await expect(page.locator('html')).toHaveAttribute(
+          'data-first-page',
+          testInfo.project.name === 'iphone' ? 'ios' : 'md',
+        );
+        await screen.fill(page);
+        const before = await settledScreenshot(page);
+
+        await release();
+        await tookOver(page);
+        await expect(screen.drawn(page)).toBeVisible();
+        const after = await settledScreenshot(page);
+        const { count, size } = differingPixels(before, after);
+        if (count > 0) {
+          await testInfo.attach('copy', { body: before, contentType: 'image/png' });
+          await testInfo.attach('app', { body: after, contentType: 'image/png' });
+        }
+        // The tab bar's icons drawn again may have their edges shaded apart along a row of
+        // pixels (the sub-pixel place of an SVG drawn anew): a few dozen pixels at most. A
+        // field, a message or a radio button drawn otherwise is hundreds.
+        expect(
+          count,
+          `${count} of the ${size} pixels differ after the take-over`,
+        ).toBeLessThanOrEqual(60);
+      });
+    }
   });
 }
 

@@ -14,7 +14,10 @@ export const fieldLabels = {
 export async function openAnalysis(page: Page): Promise<void> {
   await page.goto('/tabs/tab1');
   await page.getByRole('tab', { name: 'Analysis' }).click();
-  await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
+  // The app's own form: the first page may show its copy of it first.
+  await expect(
+    page.locator('app-tab2').getByRole('button', { name: 'Start Analysis !' }),
+  ).toBeVisible();
 }
 
 export function field(page: Page, name: keyof typeof fieldLabels): Locator {

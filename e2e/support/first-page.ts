@@ -125,3 +125,39 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
 export function typeOnScreen(page: Page, label: string, text: string): Promise<void> {
   return tapAndType(fieldOnScreen(page, label), text);
 }
+
+/** The analysis form as a person sees it: in the copy, or in the app once it has taken over. */
+export interface AnalysisScreen {
+  income: Locator;
+  fixed: Locator;
+  saving: Locator;
+  selfDev: Locator;
+  plan: (name: 'EPF' | 'None') => Locator;
+  start: Locator;
+  /** The required fields' red messages, as shown. */
+  messages: Locator;
+}
+
+function analysisIn(scope: Locator): AnalysisScreen {
+  // iOS mode lays a stand-in of a focused field after it for a moment while the page scrolls.
+  const field = (label: string | RegExp) => scope.getByRole('textbox', { name: label }).first();
+  return {
+    income: field('Income after tax'),
+    fixed: field('Rental & Fixed Expenses'),
+    saving: field(/^Monthly Saving/),
+    selfDev: field('Self-development ?'),
+    plan: (name) => scope.getByRole('radio', { name }),
+    start: scope.getByRole('button', { name: 'Start Analysis !' }),
+    messages: scope.getByRole('heading', { level: 6 }),
+  };
+}
+
+/** The copy's analysis form, before the app has started. */
+export function copyAnalysis(page: Page): AnalysisScreen {
+  return analysisIn(firstPage(page).locator('fp-app-tab2'));
+}
+
+/** The app's own analysis form. */
+export function appAnalysis(page: Page): AnalysisScreen {
+  return analysisIn(page.locator('app-tab2'));
+}

@@ -32,3 +32,15 @@ describe('a path in the copy', () => {
     expect(elementAt(root, [0, 3, 1])).toBeNull();
   });
 });
+
+describe('a path into a shadow root', () => {
+  it('steps in with -1', () => {
+    document.body.innerHTML = '<main><div></div><p></p></main>';
+    const root = document.querySelector('main')!;
+    const shadow = root.querySelector('p')!.attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<style></style><a></a>';
+    expect(elementAt(root, [1, -1, 1])).toBe(shadow.querySelector('a'));
+    expect(elementAt(root, [0, -1, 0])).toBeNull();
+    expect(elementAt(root, [1, -1])).toBeNull();
+  });
+});

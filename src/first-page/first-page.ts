@@ -4,6 +4,8 @@
 // address, a reload that carries typed texts), else once the first page has been drawn and
 // typing pauses, or at the first tap the copy cannot answer.
 import { fetchStartPage, startPageKind, type VersionProbe } from '../app/connection/version-check';
+import { isMissing, missingShown, savingLabel } from '../app/finance/analysis-form';
+import type { RetirementPlan } from '../app/finance/amount';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
@@ -11,6 +13,7 @@ import { CARRY_OVER_KEY, fieldKey } from '../hand-over/carry-over-key';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
 import { nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
+import { resolveLooks, showLook } from './copy-looks';
 import { elementAt } from './copy-paths';
 import { stateKey } from './field-state';
 import { PageData } from './page-data';
@@ -21,6 +24,9 @@ import { haltStart, onStartFailed, startApp } from './start-app';
 const CALCULATE = START_PATH;
 const INCOME = 'working-time income';
 const PRICE = 'working-time price';
+/** The analysis form's saving field, whose label follows the plan, and the plan's group. */
+const SAVING = 'analysis saving';
+const PLAN = 'theRetirement';
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
 
@@ -249,6 +255,22 @@ function reloadKeeping(fields: CopyField[]): void {
 
 /** Makes the copy answer as the page does, until the app takes it over. */
 function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
+  // The other tab's page, in place and hidden, before anything in the copy is looked up.
+  for (const { html, parent, index } of data.pages) {
+    const holder = document.createElement('div');
+    holder.setHTMLUnsafe(html);
+    const outlet = elementAt(copy, parent);
+    const page = holder.firstElementChild;
+    if (outlet && page) outlet.insertBefore(page, outlet.children[index] ?? null);
+  }
+  const looks = resolveLooks(copy, data.looks);
+  const anchors = new Map(
+    Object.entries(data.messages).map(([name, { after }]) => [name, elementAt(copy, after)]),
+  );
+  const messages = new Map<string, Element>();
+  let screen = CALCULATE;
+  let plan: RetirementPlan = undefined;
+  showLook(looks, 'screen', screen);
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
   // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
@@ -262,6 +284,12 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   let warning: Element | null = null;
   /** The name of a press waiting for the app. */
   let tap: string | null = null;
+  // A press that waits shows as pressed until the app carries it out, or it is dropped.
+  const setTap = (name: string | null) => {
+    if (tap !== null) showLook(looks, 'press', 'none');
+    tap = name;
+    if (tap !== null) showLook(looks, 'press', tap);
+  };
   let spokenTimer: ReturnType<typeof setTimeout> | undefined;
   let answering = true;
 
@@ -326,18 +354,59 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     }, SETTLE_MS);
   }
 
+  /** The analysis form's messages and the saving field's label, by the app's rules. */
+  function showAnalysis(): void {
+    for (const field of fields) {
+      const message = data.messages[field.name];
+      if (!message) continue;
+      const shown = missingShown(amountOf(field.name), field.typed, field.touched);
+      const element = messages.get(field.name);
+      if (shown && !element) {
+        const holder = document.createElement('div');
+        holder.setHTMLUnsafe(message.html);
+        const added = holder.firstElementChild;
+        if (!added) continue;
+        anchors.get(field.name)?.after(added);
+        messages.set(field.name, added);
+      } else if (!shown && element) {
+        element.remove();
+        messages.delete(field.name);
+      }
+    }
+    const label = fields.find((f) => f.name === SAVING)?.host.querySelector('.label-text');
+    if (label) label.textContent = savingLabel(plan);
+  }
+
+  const answerFor = (field: CopyField) =>
+    field.name === INCOME || field.name === PRICE ? showAnswer() : showAnalysis();
+
+  /** Shows the screen at `address`, as the tab bar does. */
+  function showScreen(address: string, push: boolean): void {
+    if (address === screen) return;
+    screen = address;
+    setTap(null);
+    showLook(looks, 'screen', address);
+    if (push) history.pushState(null, '', address + location.search);
+  }
+  addEventListener('popstate', () => {
+    if (answering && looks.get('screen')?.has(location.pathname)) {
+      showScreen(location.pathname, false);
+    }
+  });
+
   for (const field of fields) {
     const { input } = field;
     input.addEventListener('input', () => {
       if (!answering) return;
       field.typed = true;
+      setTap(null);
       showField(field);
-      showAnswer();
+      answerFor(field);
     });
     input.addEventListener('focus', () => {
       if (!answering) return;
       // Back in a field, the person has moved on from a tap still waiting for the app.
-      tap = null;
+      setTap(null);
       showField(field);
       // While the phone's keyboard comes up, not at the first key.
       phoneMarks();
@@ -347,6 +416,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       if (!answering) return;
       field.touched = true;
       showField(field);
+      answerFor(field);
     });
   }
 
@@ -358,17 +428,44 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       showAnswer();
       return;
     }
+    // A radio button, or a tap beside it on its item, as Ionic's item does.
+    const item = target.closest('fp-ion-item');
+    const radio = target.closest('fp-ion-radio') ?? item?.querySelector('fp-ion-radio');
+    if (radio) {
+      const name = nameOf(radio);
+      const group = radio.closest('[name]')?.getAttribute('name');
+      if (name && group && showLook(looks, group, name)) {
+        if (group === PLAN) plan = (radio.getAttribute('value') ?? undefined) as RetirementPlan;
+        setTap(null);
+        showAnalysis();
+      }
+      return;
+    }
     // A tap beside a field's text box, as Ionic's item does.
-    const fieldInput = target.closest('fp-ion-item')?.querySelector('input');
+    const fieldInput = item?.querySelector('input');
     if (fieldInput) {
       fieldInput.focus();
       return;
     }
-    // A tab or a button: the app carries it out once it has taken over.
     const name = nameOf(target);
     if (name === null) return;
     event?.preventDefault();
-    tap = name;
+    // A tab whose screen the copy has.
+    const address = data.tabs[name];
+    if (address !== undefined && looks.get('screen')?.has(address)) {
+      showScreen(address, true);
+      return;
+    }
+    // A button of a form that misses a required amount does nothing, as in the app: the
+    // fields' messages say what is missing.
+    const form = target.closest('form');
+    const missing = fields.some(
+      (f) =>
+        form?.contains(f.host) && f.host.hasAttribute('required') && isMissing(amountOf(f.name)),
+    );
+    if (missing) return;
+    // Any other button: the app carries it out once it has taken over.
+    setTap(name);
     startApp(document, 'now');
   };
   onCopyClick = click;
@@ -391,18 +488,18 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   document.addEventListener(
     'keydown',
     () => {
-      if (answering) tap = null;
+      if (answering) setTap(null);
     },
     true,
   );
   document.addEventListener('visibilitychange', () => {
-    if (answering && document.visibilityState === 'hidden') tap = null;
+    if (answering && document.visibilityState === 'hidden') setTap(null);
   });
 
   offerToApp(
     copy,
     appRoot,
-    () => CALCULATE,
+    () => screen,
     () => {
       answering = false;
       clearTimeout(spokenTimer);
@@ -417,7 +514,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
             ] as [number, number, 'forward' | 'backward' | 'none'])
           : null;
       return {
-        screen: CALCULATE,
+        screen,
         fields: handedFields(fields),
         on: namesOn(copy),
         focus: focusName ? { name: focusName, selection } : null,

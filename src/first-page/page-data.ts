@@ -8,6 +8,12 @@ export interface FieldLook {
   bottom: string | null;
 }
 
+/** A path from the copy's root: child indices, -1 for a step into a shadow root. */
+export type CopyPath = number[];
+
+/** Per group (the screen, a radio group, a press), per state, each element's attributes. */
+export type Looks = Record<string, Record<string, [CopyPath, Record<string, string>][]>>;
+
 /** The first page's data for one look, written by the build beside the copy. */
 export interface PageData {
   /** Per field, by its name: its looks, by the key of their state (field-state.ts). */
@@ -16,4 +22,11 @@ export interface PageData {
   warning: { html: string; parent: number[]; index: number };
   /** The app's connection notice, as markup: a failed download, and a new version ready. */
   notice: { offline: string; newVersion: string };
+  /** Each tab's address, by the tab's name. */
+  tabs: Record<string, string>;
+  /** The pages the copy lacks as first drawn (the other tab's), and where they go. */
+  pages: { html: string; parent: CopyPath; index: number }[];
+  looks: Looks;
+  /** Per required field, by name, the message it shows while missing, and what it follows. */
+  messages: Record<string, { html: string; after: CopyPath }>;
 }

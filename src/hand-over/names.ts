@@ -6,7 +6,8 @@
 const COPY_PREFIX = 'fp-';
 const controlTags = ['button', 'ion-button', 'ion-tab-button', 'ion-radio'];
 const CONTROLS = [
-  'input',
+  // Not the copy Ionic's iOS look lays over a text box for a moment while it scrolls.
+  'input:not(.cloned-input)',
   ...controlTags,
   ...controlTags.filter((tag) => tag.startsWith('ion-')).map((tag) => COPY_PREFIX + tag),
 ].join(',');

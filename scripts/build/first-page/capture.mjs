@@ -85,6 +85,35 @@ async function step(page, input, action) {
   await settled(page);
 }
 
+/**
+ * Drives each field of `scope` through every state and notes what it shows in each, by the
+ * field's name (the first page and the app share it). `block` hears of each element that came
+ * into the page (outside the fields) as a field was walked: a message under it.
+ */
+async function walkFields(page, scope, block = async () => {}) {
+  const names = await scope
+    .locator('ion-input[appamount]')
+    .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('appamount')));
+  // Not the copy Ionic's iOS look lays over a text box for a moment while it scrolls it into view.
+  const input = (name) => scope.locator(`ion-input[appamount="${name}"] input:not(.cloned-input)`);
+  const fields = {};
+  for (const name of names) {
+    const looks = {};
+    let state = { focused: false, text: '', touched: false };
+    for (const action of FIELD_WALK) {
+      await step(page, input(name), action);
+      state = nextState(state, action);
+      looks[keyOf(state)] = await input(name).evaluate((el) => {
+        window.__firstPage.markUsed();
+        return window.__firstPage.fieldState(el);
+      });
+    }
+    fields[name] = looks;
+    await block(name);
+  }
+  return fields;
+}
+
 const BASE = 'http://plenwick.build/';
 const TYPES = {
   '.html': 'text/html',
@@ -99,11 +128,12 @@ const TYPES = {
 // network (even loopback) reads its page too. The `unreachable` files fail as on a lost
 // network; once `link.deployed`, the start page asked for past the caches names another
 // entry, as after a deploy.
-async function serveFiles(context, dist, unreachable, link) {
+async function serveFiles(context, dist, link) {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin + '/' !== BASE) return route.abort();
-    if (unreachable.includes(url.pathname.slice(1))) return route.abort('internetdisconnected');
+    if (link.unreachable.includes(url.pathname.slice(1)))
+      return route.abort('internetdisconnected');
     if (link.deployed && url.searchParams.has('ngsw-bypass')) {
       const page = readFileSync(join(dist, 'index.html'), 'utf8');
       return route.fulfill({
@@ -123,14 +153,170 @@ async function serveFiles(context, dist, unreachable, link) {
   });
 }
 
+// The parts of the app each kind of state changes: a screen the tab bar and which page shows,
+// the plan its radio buttons, a press the button.
+const SCREEN = { whole: 'ion-tab-bar', alone: 'ion-router-outlet[tabs] > .ion-page' };
+const PLAN = { whole: 'ion-radio' };
+const PRESS = { whole: 'ion-button.start' };
+
+/** Until the app has settled, with no control pressed any more. */
+async function calm(page) {
+  await page.waitForFunction(() => !document.querySelector('app-root .ion-activated'));
+  await settled(page);
+}
+
+/** Until `selector` matches an Ionic element in the app that has drawn itself. */
+async function drawn(page, selector) {
+  await page.locator(`${selector}.hydrated`).first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('app-root ion-icon')].every((icon) =>
+      icon.shadowRoot?.querySelector('svg'),
+    ),
+  );
+  await settled(page);
+}
+
+/**
+ * The Analysis tab, from the working-time page: its page as first drawn and where it goes,
+ * each tab's address, what the tab bar and the pages look like on either screen, the plan's
+ * choices, the pressed look of "Start Analysis !", its fields in every state and the message
+ * each required one shows.
+ */
+async function captureAnalysis(page) {
+  const app = page.locator('app-root');
+  const tab = (name) => app.getByRole('tab', { name });
+  const address = () => page.evaluate(() => location.pathname);
+  const tabs = { Calculate: await address() };
+  await tab('Analysis').click();
+  const form = page.locator('app-tab2');
+  await drawn(page, 'app-tab2 ion-input');
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-tab2 ion-input.hydrated input').length === 4,
+  );
+  await settled(page);
+  tabs.Analysis = await address();
+  await calm(page);
+  const pages = [
+    await page.evaluate(
+      ({ SCREEN, PRESS }) => {
+        const fp = window.__firstPage;
+        fp.markUsed();
+        const element = document.querySelector('app-tab2');
+        const [path] = fp
+          .pathsUnder(document.querySelector('app-root'))
+          .find(([, e]) => e === element);
+        fp.snapshot(`screen|${location.pathname}`, SCREEN);
+        fp.snapshot('press|none', PRESS);
+        return { html: fp.serialize(element), parent: path.slice(0, -1), index: path.at(-1) };
+      },
+      { SCREEN, PRESS },
+    ),
+  ];
+
+  // The plan: none chosen, then each. The saving field's label follows it, by the rules.
+  const radios = await form
+    .locator('ion-radio')
+    .evaluateAll((all) => all.map((radio) => radio.getAttribute('value')));
+  const group = await form.locator('ion-radio-group').getAttribute('name');
+  await page.evaluate(({ group, parts }) => window.__firstPage.snapshot(`${group}|none`, parts), {
+    group,
+    parts: PLAN,
+  });
+  for (const value of radios) {
+    await form.getByRole('radio', { name: value }).click();
+    await calm(page);
+    await page.evaluate(
+      ({ name, parts }) => {
+        window.__firstPage.markUsed();
+        window.__firstPage.snapshot(name, parts);
+      },
+      { name: `${group}|${group} ${value}`, parts: PLAN },
+    );
+  }
+
+  // "Start Analysis !" held down: Ionic's pressed look. Let go on it, the empty form does
+  // nothing.
+  const start = form.getByRole('button', { name: 'Start Analysis !' });
+  const box = await start.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForFunction(() =>
+    document.querySelector('app-tab2 ion-button.start')?.classList.contains('ion-activated'),
+  );
+  await page.evaluate((parts) => {
+    window.__firstPage.markUsed();
+    window.__firstPage.snapshot('press|Start Analysis !', parts);
+  }, PRESS);
+  await page.mouse.up();
+  await calm(page);
+
+  // Each field through its states; a required one left empty shows its message beside it.
+  await page.evaluate(() => {
+    window.__firstPage.known = new Set(document.querySelectorAll('app-tab2 *'));
+    window.__firstPage.blocks = [];
+  });
+  const messages = {};
+  const fields = await walkFields(page, form, async (name) => {
+    await settled(page);
+    const found = await page.evaluate(() => {
+      const fp = window.__firstPage;
+      const root = document.querySelector('app-root');
+      const fresh = [...document.querySelectorAll('app-tab2 *')].filter(
+        (element) =>
+          !fp.known.has(element) &&
+          fp.known.has(element.parentElement) &&
+          !element.closest('ion-input'),
+      );
+      for (const element of document.querySelectorAll('app-tab2 *')) fp.known.add(element);
+      fp.blocks.push(...fresh);
+      fp.markUsed();
+      return fresh.map((element) => {
+        const anchor = element.previousElementSibling;
+        const [after] = fp.pathsUnder(root, fp.blocks).find(([, e]) => e === anchor);
+        return { html: fp.serialize(element), after };
+      });
+    });
+    if (found.length > 1) throw new Error(`${name} showed ${found.length} messages`);
+    if (found.length === 1) messages[name] = found[0];
+  });
+
+  // Back on Calculate, with the Analysis page in the outlet: what tells the two screens apart.
+  await tab('Calculate').click();
+  await page.waitForFunction(() =>
+    document.querySelector('app-tab2')?.classList.contains('ion-page-hidden'),
+  );
+  await calm(page);
+  const looks = await page.evaluate(
+    ({ tabs, group, radios, parts }) => {
+      const fp = window.__firstPage;
+      fp.markUsed();
+      fp.snapshot(`screen|${location.pathname}`, parts);
+      // Each group's states were noted as "group|state".
+      const named = (prefix, names) =>
+        Object.fromEntries(
+          Object.entries(fp.looksBetween(names.map((name) => `${prefix}|${name}`))).map(
+            ([key, look]) => [key.slice(prefix.length + 1), look],
+          ),
+        );
+      return {
+        screen: named('screen', Object.values(tabs)),
+        [group]: named(group, ['none', ...radios.map((value) => `${group} ${value}`)]),
+        press: named('press', ['none', 'Start Analysis !']),
+      };
+    },
+    { tabs, group, radios, parts: SCREEN },
+  );
+  return { tabs, pages, looks, fields, messages };
+}
+
 async function captureLook(browser, dist, device, unreachable) {
   const context = await browser.newContext({
     ...device,
     colorScheme: 'light',
     serviceWorkers: 'block',
   });
-  const link = { deployed: false };
-  await serveFiles(context, dist, unreachable, link);
+  const link = { deployed: false, unreachable };
+  await serveFiles(context, dist, link);
   // A machine cut off from every network (npm run android under unshare --net) reports
   // itself offline, and the app then asks no start page: the page's network is the routes.
   await context.addInitScript(() =>
@@ -159,25 +345,7 @@ async function captureLook(browser, dist, device, unreachable) {
       };
     });
 
-    // Each field by the name the app gives it, which the first page and the app share.
-    const names = await page1
-      .locator('ion-input[appamount]')
-      .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('appamount')));
-    const input = (name) => page1.locator(`ion-input[appamount="${name}"] input`);
-    const fields = {};
-    for (const name of names) {
-      const looks = {};
-      let state = { focused: false, text: '', touched: false };
-      for (const action of FIELD_WALK) {
-        await step(page, input(name), action);
-        state = nextState(state, action);
-        looks[keyOf(state)] = await input(name).evaluate((el) => {
-          window.__firstPage.markUsed();
-          return window.__firstPage.fieldState(el);
-        });
-      }
-      fields[name] = looks;
-    }
+    const fields = await walkFields(page, page1);
 
     const income = page1.getByRole('textbox', { name: 'Income after tax' });
     const price = page1.getByRole('textbox', { name: 'Item Price' });
@@ -220,23 +388,39 @@ async function captureLook(browser, dist, device, unreachable) {
     await notice.getByRole('button', { name: 'Reload' }).waitFor();
     const newVersion = await readNotice();
 
+    // The network back, the Analysis tab opens.
+    link.deployed = false;
+    link.unreachable = [];
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    const analysis = await captureAnalysis(page);
+
     return await page.evaluate(
-      ({ first, fields, warning, notices }) => {
+      ({ first, fields, warning, notices, analysis }) => {
         const fp = window.__firstPage;
         fp.markUsed();
+        const messages = Object.fromEntries(
+          Object.entries(analysis.messages).map(([name, message]) => [
+            name,
+            { ...message, html: fp.withSheets(message.html) },
+          ]),
+        );
         return {
           html: fp.withSheets(first.html),
           rootAttributes: first.rootAttributes,
           htmlClass: first.htmlClass,
           css: fp.documentCss(),
           data: {
-            fields,
+            fields: { ...fields, ...analysis.fields },
             warning: { ...warning, html: fp.withSheets(warning.html) },
             notice: notices,
+            tabs: analysis.tabs,
+            pages: analysis.pages.map((page) => ({ ...page, html: fp.withSheets(page.html) })),
+            looks: analysis.looks,
+            messages,
           },
         };
       },
-      { first, fields, warning, notices: { offline, newVersion } },
+      { first, fields, warning, notices: { offline, newVersion }, analysis },
     );
   } finally {
     await context.close();

@@ -312,6 +312,88 @@
     return path;
   }
 
+  // The children a node has in the copy: serialize leaves out <style> and <script>, and starts
+  // a shadow root with one <style> per sheet (null here).
+  function copyChildren(node) {
+    const shadow = node instanceof ShadowRoot;
+    const kept = [...(shadow ? node.children : childrenOf.call(node))].filter(
+      (child) => child.localName !== 'style' && child.localName !== 'script',
+    );
+    return shadow ? [...sheetsOf(node).map(() => null), ...kept] : kept;
+  }
+
+  /**
+   * Each element under `root` with its path in the copy: child indices, and -1 for a step into
+   * a shadow root. The elements of `skip` (parts that come and go) are neither listed nor
+   * counted, nor is what lies under them.
+   */
+  function pathsUnder(root, skip = []) {
+    const found = [];
+    const walk = (node, path) => {
+      let index = 0;
+      for (const child of copyChildren(node)) {
+        if (child && skip.includes(child)) continue;
+        const at = [...path, index++];
+        if (!child) continue;
+        found.push([at, child]);
+        walk(child, at);
+        if (child.shadowRoot) walk(child.shadowRoot, [...at, -1]);
+      }
+    };
+    walk(root, []);
+    return found;
+  }
+
+  /** The element's attributes as the copy writes them. */
+  function attributeMap(element) {
+    const out = {};
+    for (const { name, value } of element.attributes) {
+      if (name === 'ng-version' || name.startsWith('ng-reflect')) continue;
+      out[name] = name === 'id' || ID_REFS.includes(name) ? prefixIds(value) : value;
+    }
+    return out;
+  }
+
+  // The page's attributes in named states, kept here until compared.
+  const snapshots = new Map();
+
+  // Whether the element is one that `selector` matches, or inside one, through shadow roots.
+  function within(element, selector) {
+    for (let at = element; at; at = at.parentElement ?? at.getRootNode().host ?? null)
+      if (at.matches(selector)) return true;
+    return false;
+  }
+
+  /**
+   * Notes the attributes of the elements under <app-root> that `whole` matches (with all they
+   * hold) or `alone` matches, as state `name`.
+   */
+  function snapshot(name, { whole = null, alone = null } = {}) {
+    const root = document.querySelector('app-root');
+    const attributes = new Map();
+    for (const [path, element] of pathsUnder(root)) {
+      if (!(whole && within(element, whole)) && !(alone && element.matches(alone))) continue;
+      attributes.set(path.join(','), { path, attributes: attributeMap(element) });
+    }
+    snapshots.set(name, attributes);
+  }
+
+  /**
+   * What tells states `names` apart: per state, the attributes of each element that has other
+   * attributes in another of them (and is there in all of them).
+   */
+  function looksBetween(names) {
+    const taken = names.map((name) => snapshots.get(name));
+    const looks = Object.fromEntries(names.map((name) => [name, []]));
+    for (const [key, { path }] of taken[0]) {
+      if (!taken.every((states) => states.has(key))) continue;
+      const texts = taken.map((states) => JSON.stringify(states.get(key).attributes));
+      if (texts.every((text) => text === texts[0])) continue;
+      names.forEach((name, i) => looks[name].push([path, taken[i].get(key).attributes]));
+    }
+    return looks;
+  }
+
   window.__firstPage = {
     pathOf,
     childrenOf,
@@ -321,5 +403,8 @@
     fieldState,
     withSheets,
     renameSelector,
+    pathsUnder,
+    snapshot,
+    looksBetween,
   };
 })();

@@ -6,7 +6,7 @@ import {
   inject,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
+import { FormsModule, NgForm, NgModel } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -24,10 +24,12 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
-import { Amount, AnalysisInputs, RetirementPlan, isGiven } from '../../finance/amount';
+import { Amount, AnalysisInputs, RetirementPlan } from '../../finance/amount';
+import { missingShown, savingExclusion, savingLabel } from '../../finance/analysis-form';
 import { amountOrZero, isOverBudget } from '../../finance/over-budget';
 import { AmountField } from '../amount-field';
 import { closeOnBack } from '../close-on-back';
+import { takeOverFirstPage } from '../first-page-take-over';
 import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
 
@@ -88,6 +90,7 @@ export class AnalysisPage {
     }
     const keep = (): Kept => ({ retirement: this.retirement, reportOpen: this.reportsOpen > 0 });
     this.lifetime.onDestroy(carryOver.keep('analysis', keep));
+    takeOverFirstPage();
   }
 
   getNumber(v: Amount): number {
@@ -95,10 +98,16 @@ export class AnalysisPage {
   }
 
   GetSavingText(): string | undefined {
-    if (isGiven(this.retirement) && this.retirement !== 'None') {
-      return ', excluding ' + this.retirement;
-    }
-    return undefined;
+    return savingExclusion(this.retirement);
+  }
+
+  savingLabel(): string {
+    return savingLabel(this.retirement);
+  }
+
+  /** Whether the required field bound to `value` shows its message. */
+  showsMissing(value: Amount, field: NgModel): boolean {
+    return missingShown(value, !!field.dirty, !!field.touched);
   }
 
   async presentModal(form: NgForm): Promise<void> {
