@@ -15,6 +15,7 @@ import { nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { resolveLooks, showLook } from './copy-looks';
 import { elementAt } from './copy-paths';
+import { CopySheet } from './copy-sheet';
 import { stateKey } from './field-state';
 import { PageData } from './page-data';
 import { FirstPageNotice } from './notice';
@@ -264,6 +265,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     if (outlet && page) outlet.insertBefore(page, outlet.children[index] ?? null);
   }
   const looks = resolveLooks(copy, data.looks);
+  const sheet = data.sheet ? new CopySheet(copy, data.sheet, looks, () => answering) : null;
   const anchors = new Map(
     Object.entries(data.messages).map(([name, { after }]) => [name, elementAt(copy, after)]),
   );
@@ -422,6 +424,14 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
 
   const click = (target: Element, event?: Event) => {
     if (!answering) return;
+    // The open sheet covers the page: only its own button answers.
+    if (sheet?.open()) {
+      if (sheet.holds(target) && nameOf(target) === data.sheet.button) {
+        event?.preventDefault();
+        sheet.dismiss();
+      }
+      return;
+    }
     if (toggle && toggle.contains(target)) {
       page.change();
       toggle.setAttribute('aria-pressed', String(page.isday));
@@ -464,6 +474,11 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
         form?.contains(f.host) && f.host.hasAttribute('required') && isMissing(amountOf(f.name)),
     );
     if (missing) return;
+    if (sheet && name === data.sheet.opener) {
+      setTap(null);
+      sheet.present(amountOf(INCOME));
+      return;
+    }
     // Any other button: the app carries it out once it has taken over.
     setTap(name);
     startApp(document, 'now');
@@ -487,8 +502,11 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   // leaves them where they are.
   document.addEventListener(
     'keydown',
-    () => {
-      if (answering) setTap(null);
+    (event) => {
+      if (!answering) return;
+      setTap(null);
+      // As Ionic's sheet, Escape closes it.
+      if (event.key === 'Escape') sheet?.dismiss();
     },
     true,
   );
@@ -518,7 +536,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
         fields: handedFields(fields),
         on: namesOn(copy),
         focus: focusName ? { name: focusName, selection } : null,
-        sheet: null,
+        sheet: sheet?.open() ? data.sheet.opener : null,
         press: tap,
       };
     },

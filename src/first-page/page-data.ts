@@ -14,6 +14,19 @@ export type CopyPath = number[];
 /** Per group (the screen, a radio group, a press), per state, each element's attributes. */
 export type Looks = Record<string, Record<string, [CopyPath, Record<string, string>][]>>;
 
+/** The advice sheet as presented, read off the app with its amounts for one income. */
+export interface SheetData {
+  /** The sheet's markup, and where Ionic puts it: its parent's path and its index there. */
+  html: string;
+  parent: CopyPath;
+  index: number;
+  /** The name of the button that opens it, and of its own that closes it. */
+  opener: string;
+  button: string;
+  /** Each amount's text as the sheet showed it, by the advice's part. */
+  texts: Record<string, string>;
+}
+
 /** The first page's data for one look, written by the build beside the copy. */
 export interface PageData {
   /** Per field, by its name: its looks, by the key of their state (field-state.ts). */
@@ -29,4 +42,5 @@ export interface PageData {
   looks: Looks;
   /** Per required field, by name, the message it shows while missing, and what it follows. */
   messages: Record<string, { html: string; after: CopyPath }>;
+  sheet: SheetData;
 }

@@ -12,6 +12,8 @@ import { firstPageModule } from './script.mjs';
 
 // The keys the first page looks a field's looks up under.
 const { stateKey } = await firstPageModule('field-state.ts');
+// The amounts the advice sheet shows for an income, by the app's rules.
+const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
@@ -174,6 +176,80 @@ async function drawn(page, selector) {
     ),
   );
   await settled(page);
+}
+
+/** The button that opens the advice sheet, and the income the sheet is read off at. */
+const ADVICE = 'Give me advices !';
+const SHEET_INCOME = 3000;
+
+/**
+ * The advice sheet, opened from the warning at `income`: its markup as presented (the styles
+ * Ionic's entrance left on its parts written out, since the copy plays no animation), where
+ * Ionic puts it, the text of each amount as the app's rules wrote it for `income`, and what
+ * else tells the page with the sheet open from the page without.
+ */
+async function captureSheet(page, income) {
+  await page.evaluate(() => window.__firstPage.snapshot('sheet|closed', { whole: 'app-root' }));
+  const presented = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+      ),
+  );
+  await page.locator('app-tab1').getByRole('button', { name: ADVICE }).click();
+  await presented;
+  await calm(page);
+  await drawn(page, 'ion-modal ion-item');
+  const sheet = await page.evaluate(
+    ({ texts }) => {
+      const fp = window.__firstPage;
+      const modal = document.querySelector('ion-modal');
+      const animations = [
+        ...modal.getAnimations({ subtree: true }),
+        ...(modal.shadowRoot?.getAnimations() ?? []),
+      ];
+      for (const animation of animations) {
+        const { target } = animation.effect;
+        const shown = getComputedStyle(target);
+        for (const frame of animation.effect.getKeyframes()) {
+          for (const name of Object.keys(frame)) {
+            if (['offset', 'computedOffset', 'easing', 'composite'].includes(name)) continue;
+            const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+            target.style.setProperty(property, shown.getPropertyValue(property));
+          }
+        }
+      }
+      fp.markUsed();
+      fp.snapshot('sheet|open', { whole: 'app-root' });
+      const root = document.querySelector('app-root');
+      const parent = modal.parentElement;
+      return {
+        html: fp.serialize(modal),
+        parent: fp.pathOf(root, parent),
+        index: [...fp.childrenOf.call(parent)].indexOf(modal),
+        button: modal.querySelector('ion-footer ion-button')?.textContent.trim(),
+        texts,
+      };
+    },
+    { texts: savingAdvice(income) },
+  );
+  const looks = await page.evaluate(() =>
+    window.__firstPage.looksBetween(['sheet|closed', 'sheet|open']),
+  );
+  const dismissed = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('ionModalDidDismiss', resolve, { once: true }),
+      ),
+  );
+  await page.locator('ion-modal').getByRole('button', { name: sheet.button }).click();
+  await dismissed;
+  await calm(page);
+  return {
+    ...sheet,
+    opener: ADVICE,
+    looks: { closed: looks['sheet|closed'], open: looks['sheet|open'] },
+  };
 }
 
 /**
@@ -349,7 +425,7 @@ async function captureLook(browser, dist, device, unreachable) {
 
     const income = page1.getByRole('textbox', { name: 'Income after tax' });
     const price = page1.getByRole('textbox', { name: 'Item Price' });
-    await income.fill('3000');
+    await income.fill(String(SHEET_INCOME));
     await price.fill('1500');
     await price.evaluate((el) => el.blur());
     await settled(page);
@@ -364,6 +440,7 @@ async function captureLook(browser, dist, device, unreachable) {
         index: [...window.__firstPage.childrenOf.call(parent)].indexOf(element),
       };
     });
+    const sheet = await captureSheet(page, SHEET_INCOME);
     // Hours and days read differently; the rules either way.
     await page1.getByRole('button', { name: 'Switch between hours and working days' }).click();
     await settled(page);
@@ -395,7 +472,7 @@ async function captureLook(browser, dist, device, unreachable) {
     const analysis = await captureAnalysis(page);
 
     return await page.evaluate(
-      ({ first, fields, warning, notices, analysis }) => {
+      ({ first, fields, warning, notices, analysis, sheet }) => {
         const fp = window.__firstPage;
         fp.markUsed();
         const messages = Object.fromEntries(
@@ -415,12 +492,20 @@ async function captureLook(browser, dist, device, unreachable) {
             notice: notices,
             tabs: analysis.tabs,
             pages: analysis.pages.map((page) => ({ ...page, html: fp.withSheets(page.html) })),
-            looks: analysis.looks,
+            looks: { ...analysis.looks, sheet: sheet.looks },
             messages,
+            sheet: {
+              html: fp.withSheets(sheet.html),
+              parent: sheet.parent,
+              index: sheet.index,
+              opener: sheet.opener,
+              button: sheet.button,
+              texts: sheet.texts,
+            },
           },
         };
       },
-      { first, fields, warning, notices: { offline, newVersion }, analysis },
+      { first, fields, warning, notices: { offline, newVersion }, analysis, sheet },
     );
   } finally {
     await context.close();

@@ -1,4 +1,6 @@
 import type { DestroyRef } from '@angular/core';
+import { FIRST_PAGE_GLOBAL } from '../../hand-over/hand-over';
+import { FIRST_PAGE_SHEET_MARK, OVERLAY_KEY } from '../../hand-over/overlay-key';
 
 /** The part of an Ionic sheet or alert that Back needs. */
 interface Closable {
@@ -8,8 +10,6 @@ interface Closable {
 
 /** The role a sheet or alert is dismissed with when Back closed it. */
 const BACK_ROLE = 'back';
-
-const STATE_KEY = 'plenwickOverlay';
 
 // Marks from an earlier load of the app never match one of this load's. Within a load, a
 // mark's number grows with its entry's place in history: an entry is only ever added on top.
@@ -30,7 +30,7 @@ const reopeners = new Map<string, { reopen: () => unknown; page: DestroyRef }>()
 function markOfCurrentEntry(): string | null {
   const state: unknown = history.state;
   const mark =
-    state && typeof state === 'object' ? (state as Record<string, unknown>)[STATE_KEY] : null;
+    state && typeof state === 'object' ? (state as Record<string, unknown>)[OVERLAY_KEY] : null;
   return typeof mark === 'string' ? mark : null;
 }
 
@@ -51,6 +51,8 @@ function place(mark: string | null): number | null {
 // no entry is left where Back or Forward changes nothing on screen.
 function arrived(): void {
   const current = markOfCurrentEntry();
+  // The first page's own sheet, while the first page still answers it.
+  if (current === FIRST_PAGE_SHEET_MARK && FIRST_PAGE_GLOBAL in window) return;
   const at = place(current);
   if (at !== null) {
     const kept = open.filter((entry) => place(entry.mark)! <= at).length;
@@ -86,11 +88,11 @@ export function closeOnBack(overlay: Closable, reopen: () => unknown, page: Dest
     // when the app reloaded into a new version: this one takes it over, so Back still goes
     // where it went before.
     mark = place(current) === null ? `${thisLoad}:${++opened}` : current;
-    history.replaceState({ ...(state as object), [STATE_KEY]: mark }, '');
+    history.replaceState({ ...(state as object), [OVERLAY_KEY]: mark }, '');
   } else {
     mark = `${thisLoad}:${++opened}`;
     history.pushState(
-      { ...(state && typeof state === 'object' ? state : {}), [STATE_KEY]: mark },
+      { ...(state && typeof state === 'object' ? state : {}), [OVERLAY_KEY]: mark },
       '',
     );
   }

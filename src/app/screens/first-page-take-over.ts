@@ -4,6 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver } from '../../hand-over/hand-over';
 import { isOn, named } from '../../hand-over/names';
 
+/** How long the copy's sheet stays over the app's at most, while the app's comes in. */
+const SHEET_PATIENCE_MS = 5000;
+
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Until `root` and the Ionic elements under it have drawn themselves. */
@@ -62,6 +65,16 @@ function endTransitions(appRoot: Element): void {
   for (const animation of appRoot.getAnimations({ subtree: true })) {
     if (animation instanceof CSSTransition) animation.finish();
   }
+}
+
+/** Presses `opener` and waits until the sheet it opens is presented. */
+function presentSheet(doc: Document, opener: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    doc.addEventListener('ionModalDidPresent', () => resolve(), { once: true });
+    // A sheet that never comes (its download failed) leaves the page to the app all the same.
+    setTimeout(resolve, SHEET_PATIENCE_MS);
+    opener.click();
+  });
 }
 
 function restoreFocus(root: Element, focus: HandOver['focus']): void {
@@ -130,12 +143,19 @@ export class FirstPageTakeOver {
     const handed = firstPage.handOver();
     this.left = handed;
     carryOut(appRoot, handed);
-    restoreFocus(appRoot, handed.focus);
+    if (handed.sheet === null) restoreFocus(appRoot, handed.focus);
     // The app draws the handed texts and classes in its next frames (a button that comes
     // with the warning among them); the copy stays on top until then, so the screen never
     // shows the page between the two.
     await frame();
     await frame();
+    // The copy's sheet stays on top while the app's comes in, on the entry the copy's added.
+    const opener = handed.sheet === null ? null : named(appRoot, handed.sheet);
+    if (opener) {
+      await ionicDrawn(opener);
+      await presentSheet(this.doc, opener);
+      restoreFocus(appRoot, handed.focus);
+    }
     const press = handed.press === null ? null : named(appRoot, handed.press);
     if (press) await ionicDrawn(press);
     endTransitions(appRoot);

@@ -1,0 +1,116 @@
+// The copy's advice sheet: the app's sheet as presented, read off the built app, with its
+// amounts worked out by the app's rules for the income it opens on. It adds a history entry
+// marked as the app's sheets mark theirs, so that Back closes it and Forward opens it again
+// on the same income, and the app's sheet takes that entry over.
+import type { Amount } from '../app/finance/amount';
+import { savingAdvice, type SavingAdvice } from '../app/finance/saving-advice';
+import { FIRST_PAGE_SHEET_MARK, OVERLAY_KEY } from '../hand-over/overlay-key';
+import { showLook, type CopyLooks } from './copy-looks';
+import { elementAt } from './copy-paths';
+import type { SheetData } from './page-data';
+
+const onSheetEntry = () => {
+  const state: unknown = history.state;
+  return (
+    !!state &&
+    typeof state === 'object' &&
+    (state as Record<string, unknown>)[OVERLAY_KEY] === FIRST_PAGE_SHEET_MARK
+  );
+};
+
+export class CopySheet {
+  private element: Element | null = null;
+  /** Each amount's text node, with the text it came with and the part of the advice it says. */
+  private amounts: [Text, string, keyof SavingAdvice][] = [];
+  private salary: Amount = undefined;
+  private shown = false;
+  private before: Element | null = null;
+  /** Where Ionic puts the sheet, found while the copy is as the build wrote it. */
+  private readonly parent: Element | null;
+
+  constructor(
+    copy: Element,
+    private readonly data: SheetData,
+    private readonly looks: CopyLooks,
+    answering: () => boolean,
+  ) {
+    this.parent = elementAt(copy, data.parent);
+    addEventListener('popstate', () => {
+      if (!answering()) return;
+      if (onSheetEntry()) this.show();
+      else this.hide();
+    });
+  }
+
+  /** Whether the sheet is on screen. */
+  open(): boolean {
+    return this.shown;
+  }
+
+  /** Whether `target` is in the sheet. */
+  holds(target: Element): boolean {
+    return this.shown && !!this.element?.contains(target);
+  }
+
+  /** Opens the sheet on `salary`, on a history entry of its own. */
+  present(salary: Amount): void {
+    if (this.shown) return;
+    this.salary = salary;
+    this.show();
+    const state: unknown = history.state;
+    history.pushState(
+      {
+        ...(state && typeof state === 'object' ? state : {}),
+        [OVERLAY_KEY]: FIRST_PAGE_SHEET_MARK,
+      },
+      '',
+    );
+  }
+
+  /** Closes the sheet, leaving its entry, as the app's sheet does when its button closes it. */
+  dismiss(): void {
+    if (!this.shown) return;
+    this.hide();
+    if (onSheetEntry()) history.back();
+  }
+
+  private show(): void {
+    if (this.shown) return;
+    const sheet = this.element ?? this.made();
+    if (!sheet || !this.parent) return;
+    const advice = savingAdvice(this.salary);
+    for (const [node, text, part] of this.amounts) {
+      node.data = text.replace(this.data.texts[part], advice[part]);
+    }
+    this.before = document.activeElement;
+    this.parent.insertBefore(sheet, this.parent.children[this.data.index] ?? null);
+    showLook(this.looks, 'sheet', 'open');
+    this.shown = true;
+    (sheet as HTMLElement).focus({ preventScroll: true });
+  }
+
+  private hide(): void {
+    if (!this.shown || !this.element) return;
+    this.shown = false;
+    this.element.remove();
+    showLook(this.looks, 'sheet', 'closed');
+    if (this.before instanceof HTMLElement && this.before.isConnected) this.before.focus();
+  }
+
+  /** The sheet, made from the build's markup the first time it opens. */
+  private made(): Element | null {
+    const holder = document.createElement('div');
+    holder.setHTMLUnsafe(this.data.html);
+    const sheet = holder.firstElementChild;
+    if (!sheet) return null;
+    const walker = document.createTreeWalker(sheet, NodeFilter.SHOW_TEXT);
+    const parts = Object.entries(this.data.texts) as [keyof SavingAdvice, string][];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const part = parts.find(([, said]) => text.data.includes(said));
+      if (part) this.amounts.push([text, text.data, part[0]]);
+    }
+    this.element = sheet;
+    return sheet;
+  }
+}
