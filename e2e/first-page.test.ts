@@ -420,6 +420,19 @@ const carriedScreens: {
     },
     drawn: (page) => appAnalysis(page).messages.nth(1),
   },
+  {
+    name: 'the advice sheet',
+    fill: async (page) => {
+      const copy = copyScreen(page);
+      await tapAndType(copy.income, '3000');
+      await tapAndType(copy.price, '1500');
+      await copy.adviceButton.click();
+      await expect(
+        firstPage(page).getByRole('dialog', { name: 'Dravell model on Saving' }),
+      ).toBeVisible();
+    },
+    drawn: (page) => page.locator('ion-modal').getByRole('button', { name: 'Got it !' }),
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -220,6 +220,7 @@ async function captureSheet(page, income) {
         }
       }
       fp.markUsed();
+      fp.keepDocumentSheets();
       fp.snapshot('sheet|open', { whole: 'app-root' });
       const root = document.querySelector('app-root');
       const parent = modal.parentElement;

@@ -273,10 +273,23 @@
     return '';
   }
 
-  /** The used rules of the document's own sheets. */
+  // The used rules of document sheets that leave with what used them (Angular takes a
+  // component's styles away with its last instance: the sheet's), kept as they were.
+  const keptSheets = new Map();
+
+  /** Keeps the used rules of the document's sheets now, for those that go before the end. */
+  function keepDocumentSheets() {
+    for (const sheet of documentSheets())
+      keptSheets.set(sheet, rulesText(sheet.cssRules, used.get(sheetId(sheet)) ?? new Set(), ''));
+  }
+
+  /** The used rules of the document's own sheets, those kept that have gone among them. */
   function documentCss() {
-    return documentSheets()
+    const now = documentSheets();
+    const gone = [...keptSheets].filter(([sheet]) => !now.includes(sheet)).map(([, text]) => text);
+    return now
       .map((sheet) => rulesText(sheet.cssRules, used.get(sheetId(sheet)) ?? new Set(), ''))
+      .concat(gone)
       .join('');
   }
 
@@ -400,6 +413,7 @@
     serialize,
     markUsed,
     documentCss,
+    keepDocumentSheets,
     fieldState,
     withSheets,
     renameSelector,
