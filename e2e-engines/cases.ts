@@ -344,6 +344,60 @@ export function engineSuite(launch: Launch): void {
       // The person's own press opened the one report; the dropped one opened none before it.
       expect(await engine.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(1);
     });
+
+    const SHEET = '#first-page fp-ion-modal';
+    /** The first two advice lines of the sheet in `scope`, which carry the amounts. */
+    const amountsIn = async (scope: string) =>
+      (await engine.evaluate(textsOf, `${scope} fp-ion-item, ${scope} ion-item`)).slice(0, 2);
+    const amounts = (save: string, home: string) => [
+      `You need to save at least ${save} per month.`,
+      `You should pay maximum ${home} for your accommodation per month.`,
+    ];
+
+    test('"Give me advices !" on the copy opens its sheet at once on its amounts, and "Got it !" and Back close it', async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeld();
+      await typeInto(engine, '#first-page', 'Income after tax', '5000');
+      await typeInto(engine, '#first-page', 'Item Price', '2000');
+      await press(engine, 'Give me advices !');
+      await expect.poll(() => amountsIn(SHEET)).toEqual(amounts('500', '1400'));
+      await press(engine, 'Got it !');
+      await expect.poll(() => engine.evaluate(firstMatch, SHEET)).toBeNull();
+      await press(engine, 'Give me advices !');
+      await expect.poll(() => amountsIn(SHEET)).toEqual(amounts('500', '1400'));
+      await engine.evaluate(() => history.back());
+      await expect.poll(() => engine.evaluate(firstMatch, SHEET)).toBeNull();
+      await expect
+        .poll(() => engine.evaluate(fieldState, '#first-page', 'Income after tax'))
+        .toMatchObject({ text: '5000' });
+      expect(await engine.evaluate(tookOver)).toBe(false);
+    });
+
+    test('the advice sheet handed over open: the app shows its own on the same amounts, and Back closes it', async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeld();
+      await typeInto(engine, '#first-page', 'Income after tax', '3000');
+      await typeInto(engine, '#first-page', 'Item Price', '1500');
+      await press(engine, 'Give me advices !');
+      await expect.poll(() => amountsIn(SHEET)).toEqual(amounts('300', '840'));
+      scripts.release();
+      await expect.poll(() => engine.evaluate(tookOver)).toBe(true);
+      await expect.poll(() => amountsIn('ion-modal')).toEqual(amounts('300', '840'));
+      expect(await engine.evaluate(() => document.querySelectorAll('ion-modal').length)).toBe(1);
+      await engine.evaluate(() => history.back());
+      await expect.poll(() => engine.evaluate(firstMatch, 'ion-modal')).toBeNull();
+      await expect.poll(() => engine.evaluate(pageShown, 'app-tab1')).toBe(true);
+      await expect
+        .poll(() => engine.evaluate(fieldState, 'app-tab1', 'Income after tax'))
+        .toMatchObject({ text: '3000' });
+      expect(await engine.evaluate(rawTextOf, 'app-tab1 .result-line')).toBe(LINE_88);
+    });
   });
 
   describe('captured rating picture', () => {
