@@ -67,25 +67,30 @@ test.describe('the advice sheet on the first page', () => {
     });
   }
 
-  test('"Got it !" closes it, and it opens again on the income typed since', async ({ page }) => {
+  test('"Got it !" closes it and leaves its entry; it opens again on the income typed since', async ({
+    page,
+  }) => {
     await openHeld(page);
     const sheet = await openCopySheet(page, '5000', '2000');
-    const entries = await page.evaluate(() => history.length);
     await sheet.getByRole('button', { name: 'Got it !' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(copyScreen(page).warning).toHaveText(
       'This liability is more than 40% of your salary !',
     );
-    // Its entry left: Back now leaves the page.
-    expect(await page.evaluate(() => history.length)).toBe(entries);
     const copy = copyScreen(page);
     await copy.income.click();
+    await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.type('500');
     await copy.adviceButton.click();
     await expectAmounts(adviceItems(firstPage(page)), ['550', '1540', '4950']);
+    await sheet.getByRole('button', { name: 'Got it !' }).click();
+    await expect(sheet).toHaveCount(0);
+    // No entry of the sheet's is left: Back leaves the page.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('Back closes it, Forward opens it again on the income it showed', async ({ page }) => {
@@ -110,8 +115,26 @@ test.describe('the advice sheet on the first page', () => {
     const { release } = await openHeld(page);
     await openCopySheet(page, '5000', '2000');
     const entries = await page.evaluate(() => history.length);
+    // Whether the app's sheet had come in by the time the copy's left the screen.
+    await page.evaluate(() => {
+      const seen = window as unknown as { presentedWhenCopyLeft?: boolean };
+      let presented = false;
+      document.addEventListener('ionModalDidPresent', () => (presented = true));
+      const copy = document.getElementById('first-page');
+      new MutationObserver((_, observer) => {
+        if (copy?.isConnected) return;
+        seen.presentedWhenCopyLeft = presented;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await release();
     await tookOver(page);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { presentedWhenCopyLeft?: boolean }).presentedWhenCopyLeft,
+      ),
+      "the app's sheet in when the copy's left",
+    ).toBe(true);
     const sheet = page.locator('ion-modal');
     await expect(page.getByRole('dialog', { name: SHEET_NAME })).toHaveCount(1);
     await expect(sheet).toHaveCount(1);
