@@ -205,7 +205,7 @@ test.describe('the first page says what the app would while the app cannot come'
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 
-  test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed into it', async ({
+  test('a deploy while the copy is on screen: "A new version of Plenwick is ready." and Reload carries what was typed and chosen in it', async ({
     page,
   }) => {
     const site = await deploySite('Tarrowby', 'Tarrowby Two');
@@ -213,6 +213,11 @@ test.describe('the first page says what the app would while the app cannot come'
       const held = await holdApp(page);
       await page.goto(site.url);
       await typeIntoCopy(page);
+      await copyScreen(page).toggle.click();
+      await copyScreen(page).analysisTab.click();
+      await copyAnalysis(page).plan('None').click();
+      await expect(copyAnalysis(page).plan('None')).toBeChecked();
+      await firstPage(page).getByRole('tab', { name: 'Calculate' }).click();
       // The old version's files are gone from the host.
       site.deploy();
       await held.release();
@@ -226,6 +231,13 @@ test.describe('the first page says what the app would while the app cannot come'
       await expect(
         page.getByRole('heading', { name: /This liability is more than 50%/ }),
       ).toBeVisible();
+      await expect(
+        page.getByRole('heading', {
+          name: 'You need to work for 11.00 working days to buy this item !',
+        }),
+      ).toBeVisible();
+      await page.getByRole('tab', { name: 'Analysis' }).click();
+      await expect(appAnalysis(page).plan('None')).toBeChecked();
     } finally {
       site.close();
     }

@@ -9,7 +9,12 @@ import type { RetirementPlan } from '../app/finance/amount';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
-import { CARRY_OVER_KEY, fieldKey } from '../hand-over/carry-over-key';
+import {
+  ANALYSIS_KEY,
+  CARRY_OVER_KEY,
+  WORKING_TIME_KEY,
+  fieldKey,
+} from '../hand-over/carry-over-key';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
 import { nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
@@ -241,11 +246,17 @@ function startPageProbe(): VersionProbe {
 }
 
 /** Reloads into the new version with what was typed, as the app's own reload does. */
-function reloadKeeping(fields: CopyField[]): void {
-  const saved: Record<string, string> = {};
+function reloadKeeping(
+  fields: CopyField[],
+  choices: { isday: boolean; retirement: RetirementPlan },
+): void {
+  const saved: Record<string, unknown> = {};
   for (const [name, { text, typed }] of Object.entries(handedFields(fields))) {
     if (typed) saved[fieldKey(name)] = text;
   }
+  // The choices, under the pages' own keys, as the app keeps them.
+  saved[WORKING_TIME_KEY] = { isday: choices.isday, adviceOpen: false };
+  saved[ANALYSIS_KEY] = { retirement: choices.retirement, reportOpen: false };
   const state: unknown = history.state;
   history.replaceState(
     { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
@@ -491,7 +502,9 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       if (!answering) return;
       if (kind === 'new version') {
         haltStart();
-        notice.newVersionReady(() => reloadKeeping(fields));
+        notice.newVersionReady(() =>
+          reloadKeeping(fields, { isday: page.isday, retirement: plan }),
+        );
       } else if (tap) {
         notice.downloadFailed();
       }

@@ -24,6 +24,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
+import { ANALYSIS_KEY } from '../../../hand-over/carry-over-key';
 import { Amount, AnalysisInputs, RetirementPlan } from '../../finance/amount';
 import { missingShown, savingExclusion, savingLabel } from '../../finance/analysis-form';
 import { amountOrZero, isOverBudget } from '../../finance/over-budget';
@@ -80,7 +81,7 @@ export class AnalysisPage {
 
   constructor() {
     const carryOver = inject(CarryOver);
-    const kept = carryOver.take<Kept>('analysis');
+    const kept = carryOver.take<Kept>(ANALYSIS_KEY);
     if (kept?.retirement === 'EPF' || kept?.retirement === 'None')
       this.retirement = kept.retirement;
     // The report passed the form's checks when it was opened; it opens again on the same
@@ -89,7 +90,7 @@ export class AnalysisPage {
       afterNextRender(() => queueMicrotask(() => void this.openReport(this.inputs())));
     }
     const keep = (): Kept => ({ retirement: this.retirement, reportOpen: this.reportsOpen > 0 });
-    this.lifetime.onDestroy(carryOver.keep('analysis', keep));
+    this.lifetime.onDestroy(carryOver.keep(ANALYSIS_KEY, keep));
     takeOverFirstPage();
   }
 

@@ -22,6 +22,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
+import { WORKING_TIME_KEY } from '../../../hand-over/carry-over-key';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import type { Amount } from '../../finance/amount';
 import {
@@ -80,13 +81,13 @@ export class Tab1Page extends WorkingTimeCalculator {
     super();
     registerWorkingTimeIcons();
     const carryOver = inject(CarryOver);
-    const kept = carryOver.take<Kept>('working-time');
+    const kept = carryOver.take<Kept>(WORKING_TIME_KEY);
     if (kept) this.isday = kept.isday === true;
     // Once the fields have their texts back (after this first render), since the sheet
     // takes the income.
     if (kept?.adviceOpen) afterNextRender(() => queueMicrotask(() => void this.presentModal()));
     const keep = (): Kept => ({ isday: this.isday, adviceOpen: this.sheetsOpen > 0 });
-    this.lifetime.onDestroy(carryOver.keep('working-time', keep));
+    this.lifetime.onDestroy(carryOver.keep(WORKING_TIME_KEY, keep));
     takeOverFirstPage();
   }
 
