@@ -34,6 +34,10 @@ const START_SELECTORS = ['app-tabs', 'app-tab1'];
 // The other tab's page, and the module of Ionic's sheets.
 const LATER_SELECTORS = ['app-tab2'];
 const MODAL_MODULE = 'node_modules/@ionic/core/components/ion-modal.js';
+// What a share pressed as the report first opens needs: the capture library, and the rating
+// pictures (all that assets/images holds), which the capture draws from the report.
+const CAPTURE_MODULE = 'node_modules/modern-screenshot/dist/index.mjs';
+const PICTURES = 'assets/images';
 
 /** The one chunk of the build that holds `module`, from the build's stats. */
 function chunkHolding(stats, module) {
@@ -119,8 +123,14 @@ const chunks = runOrder(
 );
 // The Analysis page's own code and Ionic's sheets come in the same round, unrun: a tap on
 // the tab or on "Give me advices !" made while the app starts then waits for no further
-// download.
-const later = chunksToPreload(files, laterRoots, [...entries, ...chunks]);
+// download; so do the capture library and the rating pictures, so that a share pressed as
+// the report first opens waits for none either.
+const captureChunk = chunkHolding(JSON.parse(readFileSync(statsPath, 'utf8')), CAPTURE_MODULE);
+const later = chunksToPreload(files, [...laterRoots, captureChunk], [...entries, ...chunks]);
+const pictures = readdirSync(join(browser, PICTURES))
+  .filter((name) => name.endsWith('.png'))
+  .sort()
+  .map((name) => `${PICTURES}/${name}`);
 // Where the inline script cannot run, this file starts the app.
 const fallback = fallbackScript();
 writeFileSync(join(browser, fallback.name), fallback.code);
@@ -130,6 +140,7 @@ const page = withMetaPolicy(
     looks,
     chunks,
     later,
+    pictures,
     sizes: new Map([...files].map(([name, code]) => [name, code.length])),
     script: firstPageScript().code,
     fallback: fallback.name,
@@ -155,5 +166,6 @@ writeFileSync(join(browser, '_headers'), headersFile(served, sources));
 // Beside the files, not among them: nothing serves it.
 writeFileSync(join(out, 'nginx.conf'), nginxServerBlock(sources));
 console.log(
-  `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ${later.length} more ahead.`,
+  `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ` +
+    `${later.length} more and ${pictures.length} pictures ahead.`,
 );

@@ -19,6 +19,9 @@ const TYPING_PAUSE_MS = 500;
 const IDLE_START_MS = 2500;
 
 let fetched = false;
+// Held for the page's lifetime: the app's own pictures are then drawn from these, never asked
+// for again.
+const pictures = new Map<string, HTMLImageElement>();
 let chunksRun: Promise<void> | undefined;
 let entryAdded = false;
 let typed = false;
@@ -33,13 +36,25 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const url = addressOf;
 const tags = appTags;
 
-/** Fetches the app's files without running them; its style sheet changes nothing on screen. */
+/**
+ * Fetches the app's files without running them, and the pictures its report shows; its style
+ * sheet changes nothing on screen.
+ */
 function fetchApp(doc: Document): void {
   if (fetched || halted) return;
   fetched = true;
   // The largest first: the small ones arrive while they are still coming.
   const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
   for (const tag of tags(doc).sort((a, b) => size(b) - size(a))) {
+    if (tag instanceof HTMLImageElement) {
+      const src = url(doc, tag, 'src');
+      // Asked for again only after a failed download.
+      if (pictures.get(src)?.naturalWidth) continue;
+      const picture = new Image();
+      picture.src = src;
+      pictures.set(src, picture);
+      continue;
+    }
     const link = doc.createElement('link');
     if (tag instanceof HTMLLinkElement) {
       link.rel = tag.rel;
