@@ -51,8 +51,10 @@ function fetchApp(doc: Document): void {
   // The largest first: the small ones arrive while they are still coming.
   const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
   for (const tag of tags(doc).sort((a, b) => size(b) - size(a))) {
-    if (tag instanceof HTMLImageElement) {
-      const src = url(doc, tag, 'src');
+    if (tag instanceof HTMLLinkElement && tag.rel === 'preload' && tag.as === 'image') {
+      // An image of its own, not the link: a picture still unused a few seconds after the
+      // page's load would cost a console warning about an unused preload.
+      const src = url(doc, tag, 'href');
       // Asked for again only after a failed download.
       if (pictures.get(src)?.naturalWidth) continue;
       const picture = new Image();

@@ -44,7 +44,9 @@ export function withFirstPage(
     styles.join('') +
     chunks.map((chunk) => preload(chunk)).join('') +
     later.map((chunk) => preload(chunk, ' data-later')).join('') +
-    pictures.map((picture) => `<img src="${picture}" alt="" data-later>`).join('') +
+    // Not <img>: Firefox's parser fetches an <img> inside a template as the page loads, and
+    // the entry script beside it with it, which then holds the page's load back.
+    pictures.map((picture) => `<link rel="preload" as="image" href="${picture}">`).join('') +
     entries.map(sized).join('') +
     '</template>';
 

@@ -43,7 +43,7 @@ describe('the first page in index.html', () => {
         '<link rel="modulepreload" href="chunk-Core0001.js">' +
         '<link rel="modulepreload" href="chunk-Tabs0001.js">' +
         '<link rel="modulepreload" href="chunk-Anal0001.js" data-later>' +
-        '<img src="assets/images/001.png" alt="" data-later>' +
+        '<link rel="preload" as="image" href="assets/images/001.png">' +
         '<script src="main-MAIN0001.js" type="module"></script>',
     );
   });
