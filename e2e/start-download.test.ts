@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { builtApp, startScripts } from './support/deploy';
+import { builtApp, scriptsWith, startScripts } from './support/deploy';
+import { holdApp } from './support/first-page';
 import { openWorkingTime } from './support/working-time';
 
 // No worker: the page gets only what it asks for.
@@ -60,4 +61,21 @@ test('the first page works on the start-up scripts alone, which hold only its ow
     'ion-title',
     'ion-toolbar',
   ]);
+});
+
+test("the first page asks for the report's pictures and the capture library with the app's files, before the app runs", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  // The only script with the capture library's list of exports.
+  const library = scriptsWith('domToWebp');
+  expect(library).toHaveLength(1);
+  const wanted = [1, 2, 3, 4].map((n) => `/assets/images/00${n}.png`).concat(`/${library[0]}`);
+  const held = await holdApp(page);
+  await page.goto('/');
+  await expect.poll(() => wanted.filter((path) => !asked.includes(path))).toEqual([]);
+  // Asked for by the first page: the app's scripts have not come, so it has not run.
+  await expect(page.locator('app-root')).toHaveAttribute('inert');
+  await held.release();
 });

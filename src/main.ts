@@ -1,5 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { whenEntryReleased } from './first-page/entry-hold';
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+whenEntryReleased(window, () => {
+  bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+});

@@ -18,6 +18,7 @@ import { withFirstPage } from './first-page/assemble.mjs';
 import { captureFirstPage } from './first-page/capture.mjs';
 import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
+import { mergeChunks } from './merge-chunks.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
 import { requireNode } from '../test/node-version.mjs';
 import {
@@ -33,6 +34,10 @@ const START_SELECTORS = ['app-tabs', 'app-tab1'];
 // The other tab's page, and the module of Ionic's sheets.
 const LATER_SELECTORS = ['app-tab2'];
 const MODAL_MODULE = 'node_modules/@ionic/core/components/ion-modal.js';
+// What a share pressed as the report first opens needs: the capture library, and the rating
+// pictures (all that assets/images holds), which the capture draws from the report.
+const CAPTURE_MODULE = 'node_modules/modern-screenshot/dist/index.mjs';
+const PICTURES = 'assets/images';
 
 /** The one chunk of the build that holds `module`, from the build's stats. */
 function chunkHolding(stats, module) {
@@ -62,19 +67,47 @@ const run = (command, commandArgs, env = {}) => {
 // them to browser-stats.json.
 const ngArgs = args.includes('--stats-json') ? args : [...args, '--stats-json'];
 run('npx', ['ng', 'build', ...ngArgs], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-
-const files = new Map(
-  readdirSync(browser)
-    .filter((name) => name.endsWith('.js') && !/worker/.test(name))
-    .map((name) => [name, readFileSync(join(browser, name), 'utf8')]),
-);
+const statsPath = join(out, 'browser-stats.json');
 const indexPath = join(browser, 'index.html');
+
+const readScripts = () =>
+  new Map(
+    readdirSync(browser)
+      .filter((name) => name.endsWith('.js') && !/worker/.test(name))
+      .map((name) => [name, readFileSync(join(browser, name), 'utf8')]),
+  );
+
+/**
+ * The chunks a first visit fetches in its first round: the start page's (`roots` and what they
+ * import, `start`), and the other tab's page and Ionic's sheets (`laterRoots`, with theirs,
+ * `later`) so that a tap made while the app starts waits for no further download.
+ */
+function firstRound(files, entries) {
+  const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
+  const start = chunksToPreload(files, roots, entries);
+  const laterRoots = [
+    ...LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+    chunkHolding(JSON.parse(readFileSync(statsPath, 'utf8')), MODAL_MODULE),
+  ];
+  const later = chunksToPreload(files, laterRoots, [...entries, ...start]);
+  return { roots, start, laterRoots, later };
+}
+
+// The start page's chunks, many of them a few hundred bytes, become one; so do the pieces the
+// later pages and sheets share, while each of those keeps its own chunk, run only when it is
+// needed (and none of them in the start's).
+{
+  const round = firstRound(readScripts(), loadedBy(readFileSync(indexPath, 'utf8')));
+  const shared = round.later.filter((chunk) => !round.laterRoots.includes(chunk));
+  await mergeChunks(browser, [round.start, shared], statsPath);
+}
+
+const files = readScripts();
 const html = readFileSync(indexPath, 'utf8');
 const entries = loadedBy(html);
 // Only what the first page draws with: Ionic's own start-up helpers (tap and focus handling,
 // keyboard, back button) wait for an idle moment anyway, and the other pages for their route.
-const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
-const preloads = chunksToPreload(files, roots, entries);
+const { roots, start: preloads, laterRoots } = firstRound(files, entries);
 writeFileSync(indexPath, withPreloads(html, preloads));
 // The first page, read off the app as built: the browser draws it from index.html alone,
 // and its script starts the app.
@@ -90,15 +123,14 @@ const chunks = runOrder(
 );
 // The Analysis page's own code and Ionic's sheets come in the same round, unrun: a tap on
 // the tab or on "Give me advices !" made while the app starts then waits for no further
-// download.
-const later = chunksToPreload(
-  files,
-  [
-    ...LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
-    chunkHolding(JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')), MODAL_MODULE),
-  ],
-  [...entries, ...chunks],
-);
+// download; so do the capture library and the rating pictures, so that a share pressed as
+// the report first opens waits for none either.
+const captureChunk = chunkHolding(JSON.parse(readFileSync(statsPath, 'utf8')), CAPTURE_MODULE);
+const later = chunksToPreload(files, [...laterRoots, captureChunk], [...entries, ...chunks]);
+const pictures = readdirSync(join(browser, PICTURES))
+  .filter((name) => name.endsWith('.png'))
+  .sort()
+  .map((name) => `${PICTURES}/${name}`);
 // Where the inline script cannot run, this file starts the app.
 const fallback = fallbackScript();
 writeFileSync(join(browser, fallback.name), fallback.code);
@@ -108,6 +140,7 @@ const page = withMetaPolicy(
     looks,
     chunks,
     later,
+    pictures,
     sizes: new Map([...files].map(([name, code]) => [name, code.length])),
     script: firstPageScript().code,
     fallback: fallback.name,
@@ -133,5 +166,6 @@ writeFileSync(join(browser, '_headers'), headersFile(served, sources));
 // Beside the files, not among them: nothing serves it.
 writeFileSync(join(out, 'nginx.conf'), nginxServerBlock(sources));
 console.log(
-  `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ${later.length} more ahead.`,
+  `index.html draws the first page, then runs ${chunks.length} start chunks and fetches ` +
+    `${later.length} more and ${pictures.length} pictures ahead.`,
 );

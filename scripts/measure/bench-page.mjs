@@ -10,12 +10,14 @@ export const FIRST_ANSWER = 'You need to work for 88 hours';
 /**
  * Runs in the page before its own scripts (context.addInitScript(watchScreen, { answer })).
  * Notes the tap's events in window.__bench.taps, and watches each frame for the first answer
- * (answerAt) and, once the visit sets waitFor to 'analysis', 'advice' or 'days' and a tap has
- * come, for that tap's result (resultAt), all on the page's clock. Shown means in the
- * viewport, not transparent and not inside inert content.
+ * (answerAt), for the moment the app has taken over from the first page (tookOverAt: no copy
+ * left, the app no longer inert) and, once the visit sets waitFor to 'analysis', 'advice' or
+ * 'days' and a tap has come, for that tap's result (resultAt), all on the page's clock. Shown
+ * means in the viewport, not transparent and not inside inert content: the result may be the
+ * first page's or the app's.
  */
 export function watchScreen({ answer }) {
-  const bench = { answerAt: null, taps: [], waitFor: null, resultAt: null };
+  const bench = { answerAt: null, tookOverAt: null, taps: [], waitFor: null, resultAt: null };
   window.__bench = bench;
   for (const type of ['pointerdown', 'click']) {
     addEventListener(
@@ -80,17 +82,18 @@ export function watchScreen({ answer }) {
   };
   const answerPattern = new RegExp('^' + answer);
   const results = {
-    // The Analysis page's own income field.
+    // A field of the Analysis form that Calculate does not have.
     analysis: () =>
-      [...document.querySelectorAll('app-tab2 input')].some((input) =>
-        fieldShown(input, 'Income after tax'),
+      [...document.querySelectorAll('input')].some((input) =>
+        fieldShown(input, 'Rental & Fixed Expenses'),
       ),
-    // The advice dialog (Ionic draws it in the modal's shadow root) with its title on screen.
+    // The advice dialog (Ionic draws it in the modal's shadow root, the first page's copy in
+    // its own) with its title on screen.
     advice: () => {
       const name = 'Dravell model on Saving';
       const roots = [
         document,
-        ...[...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot),
+        ...[...document.querySelectorAll('ion-modal, fp-ion-modal')].map((m) => m.shadowRoot),
       ];
       const dialog = roots
         .flatMap((root) => (root ? [...root.querySelectorAll('[role=dialog], dialog')] : []))
@@ -116,6 +119,14 @@ export function watchScreen({ answer }) {
     const now = performance.now();
     if (bench.answerAt === null && changed && textShown(answer, answerPattern)) {
       bench.answerAt = now;
+    }
+    if (
+      bench.tookOverAt === null &&
+      changed &&
+      !document.querySelector('.first-page') &&
+      document.querySelector('app-root:not([inert])')
+    ) {
+      bench.tookOverAt = now;
     }
     if (bench.waitFor && bench.resultAt === null && bench.taps.length > 0) {
       if (results[bench.waitFor]()) bench.resultAt = now;
@@ -174,7 +185,8 @@ export function liveControls(page) {
  * Records every response the page receives over the CDP session `cdp` (made before the page
  * opens). Returns a function that lists those finished by `pageTime` (ms on the page's clock,
  * whose origin is `timeOrigin`) with their body as it came over the wire, and counts the ones
- * asked for by then and still in flight.
+ * asked for by then and still in flight; its `asked` lists every request made by then, and
+ * `firstRound` those of the first round after the document.
  */
 export async function recordResponses(cdp) {
   await cdp.send('Network.enable');
@@ -201,13 +213,13 @@ export async function recordResponses(cdp) {
     request.finishedAt = (event.timestamp + wallOffset) * 1000;
   });
   cdp.on('Network.loadingFailed', (event) => requests.delete(event.requestId));
-  return (timeOrigin, pageTime) => {
+  const http = (r) => /^https?:$/.test(new URL(r.url).protocol);
+  const received = (timeOrigin, pageTime) => {
     const files = [];
     let inFlight = 0;
     for (const r of requests.values()) {
+      if (!http(r) || r.startedAt - timeOrigin > pageTime) continue;
       const url = new URL(r.url);
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
-      if (r.startedAt - timeOrigin > pageTime) continue;
       if (r.finishedAt === undefined || r.finishedAt - timeOrigin > pageTime) {
         inFlight += 1;
         continue;
@@ -221,6 +233,24 @@ export async function recordResponses(cdp) {
     }
     return { files: files.sort((a, b) => a.at - b.at), inFlight };
   };
+  const inOrder = () =>
+    [...requests.values()].filter(http).sort((a, b) => a.startedAt - b.startedAt);
+  /** The paths asked for by `pageTime`, in the order asked. */
+  received.asked = (timeOrigin, pageTime) =>
+    inOrder()
+      .filter((r) => r.startedAt - timeOrigin <= pageTime)
+      .map((r) => new URL(r.url).pathname);
+  /**
+   * The first round: what the page asked for once the document had come, before the first of
+   * those requests was answered (on a slow link they all share that wait).
+   */
+  received.firstRound = () => {
+    const [document, ...rest] = inOrder();
+    const after = rest.filter((r) => r.startedAt >= (document?.finishedAt ?? Infinity));
+    const firstAnswered = Math.min(...after.map((r) => r.finishedAt ?? Infinity));
+    return after.filter((r) => r.startedAt < firstAnswered).map((r) => new URL(r.url).pathname);
+  };
+  return received;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -1,9 +1,10 @@
 // Prints the app's figures on a phone profile: builds for production, serves the build
 // compressed on loopback, measures the start-up bytes, runs Lighthouse (mobile, simulated
 // throttling) three times and prints the medians (CLS among them), times taps while the app
-// starts with the CPU slowed 4x (scripts/measure/tap-bench.mjs), times a first visit over a slow phone
-// link (scripts/measure/slow-link-bench.mjs), then runs the capture benchmark.
-// Figures only: nothing here passes or fails.
+// starts with the CPU slowed 4x (scripts/measure/tap-bench.mjs), times a first visit over a
+// slow phone link (scripts/measure/slow-link-bench.mjs), sums up the figures a user feels in
+// one table (scripts/measure/bench-summary.mjs), then runs the capture benchmark.
+// Figures only: nothing here passes or fails, and a step that fails is reported and skipped.
 //
 // The tap bench's lines: the first answer from opening; for the Analysis tab, "Give me
 // advices !" and the days toggle, each tapped at once and 2 s after the first answer, the
@@ -11,12 +12,15 @@
 // how much of it the tap waited before the page took it; the longest main-thread task, the
 // blocking time (over 50 ms) in the first 10 s and the longest keystroke-to-frame wait while a
 // person types. The slow link adds "bytes before the first answer": what the page had
-// received when the answer showed, file by file.
+// received when the answer showed, file by file, and when the app took over from the first
+// page, with the requests asked for by then.
 //
 // Usage: npm run bench            (BENCH_RUNS=5, BENCH_PORT=4310, CHROMIUM_PATH=... to change)
 //        npm run bench -- --no-build   (measure the last build in .bench/dist again)
 //        npm run bench -- --slow-link-only   (only the slow-link visits; SLOW_PORT=4320)
 //        npm run bench -- --no-slow-link     (start-up, Lighthouse and taps, then the capture)
+//        npm run bench -- --beside DIR       (also another build, such as main's, step by step
+//                                             beside this one; DIR holds its index.html)
 //        TAP_RUNS=3 TAP_PORT=4311 for the taps (the port defaults to BENCH_PORT + 1)
 import { spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
@@ -27,15 +31,28 @@ import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-brows
 import { requireNode } from '../test/node-version.mjs';
 import { printSlowLink, slowLinkFigures } from './slow-link-bench.mjs';
 import { measureStartup, printStartup } from './startup-bytes.mjs';
+import { printSummary } from './bench-summary.mjs';
 import { printTaps, tapFigures } from './tap-bench.mjs';
 
 requireNode();
 
 const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
-const dist = `${out}/browser`;
 const port = Number(process.env.BENCH_PORT ?? 4310);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const url = `http://127.0.0.1:${port}/`;
+const option = (name) => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+// Another build, such as the main branch's, measured the same way in the same batch, one
+// step after the other, so that both columns of the summary meet the same machine load.
+const beside = option('--beside');
+const builds = [
+  { label: 'this build', dist: `${out}/browser`, stats: `${out}/browser-stats.json` },
+  ...(beside
+    ? [{ label: beside, dist: resolve(beside), stats: resolve(beside, '../browser-stats.json') }]
+    : []),
+];
 
 if (!process.argv.includes('--no-build')) {
   console.log(`Building into ${out} ...`);
@@ -50,44 +67,71 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const slowLinkOnly = process.argv.includes('--slow-link-only');
-if (slowLinkOnly) {
-  await slowLinkRuns();
-  process.exit(0);
+const steps = [
+  ...(slowLinkOnly
+    ? []
+    : [
+        ['start-up and Lighthouse', startupAndLighthouse],
+        ['taps', taps],
+      ]),
+  ...(process.argv.includes('--no-slow-link') ? [] : [['slow link', slowLinkRuns]]),
+];
+const figures = builds.map(() => ({}));
+for (const [name, step] of steps) {
+  for (const [i, build] of builds.entries()) {
+    console.log(`\n=== ${name}: ${build.label} (${build.dist})`);
+    // A step that fails is reported and the others still run.
+    try {
+      Object.assign(figures[i], await step(build));
+    } catch (error) {
+      console.log(`${name} failed: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
+  }
 }
+printSummary(builds, figures);
 
-const server = await serveBuild(dist, port);
-// Stopped from outside (Ctrl-C, a timeout): take the server down too.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    server.kill();
-    process.exit(130);
+if (!slowLinkOnly) {
+  console.log('\nCapture benchmark (scripts/measure/bench-capture.mjs):');
+  spawnSync(process.execPath, ['scripts/measure/bench-capture.mjs', builds[0].dist], {
+    stdio: 'inherit',
   });
 }
-try {
-  printStartup(await measureStartup(url), `${out}/browser-stats.json`);
-  console.log('');
-  await lighthouseRuns();
-} finally {
-  server.kill();
+
+async function startupAndLighthouse({ dist, stats }) {
+  const server = await serveBuild(dist, port);
+  // Stopped from outside (Ctrl-C, a timeout): take the server down too.
+  const stop = () => {
+    server.kill();
+    process.exit(130);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    printStartup(await measureStartup(url), stats);
+    console.log('');
+    return { lighthouse: await lighthouseRuns() };
+  } finally {
+    server.kill();
+    process.off('SIGINT', stop);
+    process.off('SIGTERM', stop);
+  }
 }
 
-console.log('');
-printTaps(await tapFigures(dist));
-
-if (!process.argv.includes('--no-slow-link')) {
-  console.log('');
-  await slowLinkRuns();
+async function taps({ dist }) {
+  const result = await tapFigures(dist);
+  printTaps(result);
+  return { taps: result };
 }
-
-console.log('\nCapture benchmark (scripts/measure/bench-capture.mjs):');
-spawnSync(process.execPath, ['scripts/measure/bench-capture.mjs', dist], { stdio: 'inherit' });
 
 // On loopback, as the phone link is usually reproduced; and under a plain host name through the
 // same proxy, as a phone reaches the app (Angular's worker treats loopback specially: there it
 // answers no request until its first copy of the app is complete).
-async function slowLinkRuns() {
-  printSlowLink(await slowLinkFigures(dist), 'loopback');
-  printSlowLink(await slowLinkFigures(dist, { host: 'plenwick.test' }), 'host name plenwick.test');
+async function slowLinkRuns({ dist }) {
+  const loopback = await slowLinkFigures(dist);
+  printSlowLink(loopback, 'loopback');
+  const host = await slowLinkFigures(dist, { host: 'plenwick.test' });
+  printSlowLink(host, 'host name plenwick.test');
+  return { loopback, host };
 }
 
 async function lighthouseRuns() {
@@ -147,6 +191,7 @@ async function lighthouseRuns() {
     const failing = failingAudits(lhr, id);
     console.log(`  ${id} audits not passing (first run): ${failing.join(', ') || 'none'}`);
   }
+  return { performance: median(score('performance')) };
 }
 
 function summary(lhr) {

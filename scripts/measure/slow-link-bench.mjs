@@ -1,11 +1,14 @@
 // A first visit over a slow phone link, as a new user makes it: the build behind
-// scripts/measure/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service worker),
-// the worker allowed, a fresh profile per run. Prints how long the user waits for the first
-// answer on Calculate, for the Analysis form and for the advice sheet after each tap, until
-// the whole app is cached for offline use (checked by reopening it with no network), and from
-// a Facebook press on a freshly opened report to the browser's share sheet. Also what the page
-// had received when the first answer showed (on the page's own clock, scripts/measure/bench-page.mjs):
-// on this link the downloads ahead are still on their way then, as on a phone's.
+// scripts/measure/slow-link.mjs (2 s per request, 50 KB/s shared by the page and the service
+// worker), the worker allowed, a fresh profile per run. Prints how long the user waits for the
+// first answer on Calculate; for the Analysis form and for the advice sheet after a tap at the
+// answer, on the page's own clock from the tap to the first frame that shows it (the first
+// page's or the app's, scripts/measure/bench-page.mjs); when the app took over from the first
+// page and what had been asked for by then; until the whole app is cached for offline use
+// (checked by reopening it with no network); and from a Facebook press on a report opened as
+// soon as the app can, and again once the app is cached, to the browser's share sheet. Also
+// what the page had received when the first answer showed: on this link the app's files are
+// still on their way then, as on a phone's.
 //
 // Usage: node scripts/measure/slow-link-bench.mjs [dist/plenwick/browser]
 //        SLOW_DELAY_MS=2000 SLOW_BYTES_PER_S=51200 SLOW_PORT=4320 to change the link.
@@ -61,16 +64,14 @@ export async function slowLinkFigures(dist, { host } = {}) {
     ...(host ? { proxy: { server: `http://127.0.0.1:${settings.port}` } } : {}),
   });
   try {
-    const analysis = await firstVisit(browser, base, async (page) => {
-      await liveControls(page).control('tab', 'Analysis').click();
-      await page.locator('app-tab2').getByLabel('Income after tax').waitFor();
-    });
+    const analysis = await firstVisit(browser, base, 'analysis', (page) =>
+      liveControls(page).control('tab', 'Analysis').click(),
+    );
     const offline = await offlineReady(analysis.page, appFiles, analysis.start);
     await analysis.page.context().close();
-    const advice = await firstVisit(browser, base, async (page) => {
-      await liveControls(page).control('button', 'Give me advices !').click();
-      await page.getByRole('dialog', { name: 'Dravell model on Saving' }).waitFor();
-    });
+    const advice = await firstVisit(browser, base, 'advice', (page) =>
+      liveControls(page).control('button', 'Give me advices !').click(),
+    );
     await advice.page.context().close();
     const share = await pictureShare(browser, base, appFiles);
     return {
@@ -79,6 +80,8 @@ export async function slowLinkFigures(dist, { host } = {}) {
       files: appFiles.length,
       firstAnswer: [analysis.firstAnswer, advice.firstAnswer],
       received: [analysis.received, advice.received],
+      tookOver: [analysis.tookOver, advice.tookOver],
+      firstRound: analysis.firstRound,
       analysisForm: analysis.tap,
       adviceSheet: advice.tap,
       ...offline,
@@ -92,10 +95,13 @@ export async function slowLinkFigures(dist, { host } = {}) {
 }
 
 /**
- * Opens the app in a fresh profile, types a price that raises the warning, then taps. Also
- * lists what the page had received when the first answer showed.
+ * Opens the app in a fresh profile, types a price that raises the warning, then taps at once
+ * with `tap`: the time on the page's clock from the tap's pointerdown to the first frame that
+ * shows `result` (watchScreen's 'analysis' or 'advice'), the first page's or the app's; null if
+ * it never shows. Also what the page had received when the first answer showed, and when the
+ * app took over from the first page with the requests asked for by then.
  */
-async function firstVisit(browser, base, tap) {
+async function firstVisit(browser, base, result, tap) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
   await context.addInitScript(watchScreen, { answer: FIRST_ANSWER });
@@ -109,9 +115,35 @@ async function firstVisit(browser, base, tap) {
   const { answerAt, timeOrigin } = await firstAnswerShown(page, { timeout: PATIENCE_MS });
   const firstAnswer = Date.now() - start;
   const received = responses(timeOrigin, answerAt);
-  const tapped = Date.now();
+  await page.evaluate((waitFor) => {
+    window.__bench.taps = [];
+    window.__bench.waitFor = waitFor;
+  }, result);
   await tap(page);
-  return { page, start, firstAnswer, received, tap: Date.now() - tapped };
+  const shown = await page
+    .waitForFunction(() => window.__bench.resultAt !== null, null, { timeout: PATIENCE_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+  const { taps, resultAt } = await page.evaluate(() => window.__bench);
+  const down = taps.find((t) => t.type === 'pointerdown') ?? taps[0];
+  await page
+    .waitForFunction(() => window.__bench.tookOverAt !== null, null, { timeout: PATIENCE_MS })
+    .catch(() => undefined);
+  const tookOverAt = await page.evaluate(() => window.__bench.tookOverAt);
+  const tookOver =
+    tookOverAt === null ? null : { at: tookOverAt, asked: responses.asked(timeOrigin, tookOverAt) };
+  const firstRound = responses.firstRound();
+  return {
+    page,
+    start,
+    firstAnswer,
+    received,
+    tookOver,
+    firstRound,
+    tap: shown && down ? resultAt - down.at : null,
+  };
 }
 
 /**
@@ -134,17 +166,20 @@ async function pictureShare(browser, base, appFiles) {
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
-  await liveControls(page).control('tab', 'Analysis').click();
-  const form = page.locator('app-tab2');
-  await form.getByLabel('Income after tax').pressSequentially('5000');
-  await form.getByLabel('Rental & Fixed Expenses').pressSequentially('1500');
-  await form.getByRole('radio', { name: 'EPF' }).click();
-  await form.getByLabel(/^Monthly Saving/).pressSequentially('500');
-  await form.getByLabel('Self-development ?').pressSequentially('100');
+  const { control } = liveControls(page);
+  await control('tab', 'Analysis').click();
+  // The form on screen, the first page's or the app's: Calculate's fields are hidden then.
+  await control('textbox', 'Rental & Fixed Expenses').waitFor();
+  await control('textbox', 'Income after tax').pressSequentially('5000');
+  await control('textbox', 'Rental & Fixed Expenses').pressSequentially('1500');
+  await control('radio', 'EPF').click();
+  await control('textbox', /^Monthly Saving/).pressSequentially('500');
+  await control('textbox', 'Self-development ?').pressSequentially('100');
   const press = async () => {
-    await page.getByRole('button', { name: 'Start Analysis !' }).click();
-    const facebook = page.getByRole('button', { name: 'Share on Facebook' });
+    await control('button', 'Start Analysis !').click();
+    const facebook = control('button', 'Share on Facebook');
     await facebook.waitFor();
+    const openedAt = await page.evaluate(() => performance.now());
     const asked = await page.evaluate(() => window.__shareAsked.length);
     await facebook.click();
     const pressedAt = await page.evaluate(() => window.__pressedAt);
@@ -152,15 +187,15 @@ async function pictureShare(browser, base, appFiles) {
       timeout: PATIENCE_MS,
     });
     const askedAt = await page.evaluate(() => window.__shareAsked.at(-1));
-    await page.getByRole('button', { name: 'Got it!' }).click();
+    await control('button', 'Got it!').click();
     await page.locator('analysis-modal').waitFor({ state: 'detached' });
-    return askedAt - pressedAt;
+    return { share: askedAt - pressedAt, openedAt };
   };
   const early = await press();
   const cached = await appCached(page, appFiles, start);
   const late = cached === null ? null : await press();
   await context.close();
-  return { early, late };
+  return { early: early.share, reportOpened: early.openedAt, late: late?.share ?? null };
 }
 
 /** When the worker's cache holds every file of the app, from `start`; null if never. */
@@ -197,7 +232,7 @@ async function offlineReady(page, appFiles, start) {
   return { offlineReady: ready, offlineWorks };
 }
 
-const s = (ms) => (ms === null ? 'never' : `${(ms / 1000).toFixed(1)} s`);
+const s = (ms) => (ms === null || ms === undefined ? 'never' : `${(ms / 1000).toFixed(1)} s`);
 
 export function printSlowLink(result, label) {
   const { settings } = result;
@@ -213,8 +248,19 @@ export function printSlowLink(result, label) {
   const total = (r) => r.files.reduce((sum, f) => sum + f.bytes, 0);
   lines[0] += ` (second visit ${(total(second) / 1024).toFixed(1)} KB in ${second.files.length})`;
   console.log(lines.join('\n'));
-  console.log(`  Analysis form after the tap   ${s(result.analysisForm)}`);
-  console.log(`  advice sheet after the tap    ${s(result.adviceSheet)}`);
+  console.log(`  Analysis tab → form           ${s(result.analysisForm)} (tapped at the answer)`);
+  console.log(`  Give me advices ! → sheet     ${s(result.adviceSheet)} (tapped at the answer)`);
+  console.log(
+    `  first round after the page    ${result.firstRound.length} requests: ` +
+      result.firstRound.join(' '),
+  );
+  const [took] = result.tookOver;
+  if (took) {
+    console.log(
+      `  the app took over             ${s(took.at)} from opening, ` +
+        `${took.asked.length} requests asked for by then`,
+    );
+  } else console.log('  the app took over             never');
   const after =
     result.offlineReady === null
       ? ''
@@ -224,8 +270,9 @@ export function printSlowLink(result, label) {
       `${result.files} files; reopened offline: ${result.offlineWorks ? 'works' : 'FAILS'}`,
   );
   console.log(
-    `  Facebook press to share sheet ${s(result.share.early)} pressed at once, ` +
-      `${s(result.share.late)} once the app is cached (1 s of each the delay)`,
+    `  Facebook press to share sheet ${s(result.share.early)} pressed as the report first opens ` +
+      `(at ${s(result.share.reportOpened)}), ${s(result.share.late)} once the app is cached ` +
+      `(1 s of each the app's delay)`,
   );
 }
 

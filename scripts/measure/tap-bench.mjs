@@ -4,9 +4,10 @@
 // then taps the Analysis tab, "Give me advices !" or the days toggle, at once or 2 s later.
 // Times are the page's own (scripts/measure/bench-page.mjs): from the tap's pointerdown, at its event
 // time, so that a tap waiting behind a long task counts that wait, to the first frame that
-// shows the result. Then, in visits that type a key every 150 ms as soon as the income field
-// takes keys, the longest main-thread task, the blocking time and the longest wait of a
-// keystroke for its frame.
+// shows the result. Then, in visits that tap the income field, type 3000, tap the price and
+// type 1500, one every 150 ms as soon as the income field shows, sent whatever the page is
+// doing, the longest main-thread task, the blocking time and the longest wait of a keystroke
+// for its frame.
 //
 // Usage: node scripts/measure/tap-bench.mjs [dist/plenwick/browser]
 //        TAP_RUNS=3 runs per case; TAP_PORT to change the port (default BENCH_PORT + 1, 4311)
@@ -53,10 +54,13 @@ async function openSlowed(browser, watch, arg) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/** One visit: opens "/", types the price, waits for the first answer, then taps. */
+/**
+ * One visit: opens "/", types the price, waits for the first answer, then taps. A visit that
+ * goes wrong (no answer within the patience) counts as never shown.
+ */
 async function tapVisit(browser, base, tap, moment) {
   const { context, page } = await openSlowed(browser, watchScreen, { answer: FIRST_ANSWER });
   try {
@@ -90,19 +94,67 @@ async function tapVisit(browser, base, tap, moment) {
       // How long the tap waited before the page could take it.
       inputDelay: down.handled - down.at,
     };
+  } catch (error) {
+    return { answerAt: null, tap: null, inputDelay: null, error: firstLine(error) };
   } finally {
     await context.close();
   }
 }
 
-/** One visit that types a key every 150 ms as soon as it can, and watches the main thread. */
+/** The middle of a control on screen, once it is there. */
+async function centre(control) {
+  for (;;) {
+    await control.waitFor();
+    const box = await control.boundingBox();
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+}
+
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+/** A digit key as a keyboard sends it, for Input.dispatchKeyEvent. */
+const keyEvents = (digit) =>
+  ['keyDown', 'keyUp'].map((type) => ({
+    type,
+    key: digit,
+    code: `Digit${digit}`,
+    windowsVirtualKeyCode: digit.charCodeAt(0),
+    ...(type === 'keyDown' ? { text: digit } : {}),
+  }));
+
+/**
+ * One visit that taps the income field and types 3000, taps the price field and types 1500, a
+ * tap or key every 150 ms from the moment the income field is on screen, and watches the main
+ * thread. They go out at their moments whatever the page is doing, as a person's do: a key
+ * pressed while the main thread is busy waits for it (Playwright's own typing would wait for
+ * the page between keys, and its look-up of a field for the end of any long task).
+ */
 async function mainThreadVisit(browser, base) {
-  const { context, page } = await openSlowed(browser, watchMainThread);
+  const { context, page, cdp } = await openSlowed(browser, watchMainThread);
   try {
     await page.goto(base, { waitUntil: 'commit' });
-    const { income, price } = liveControls(page);
-    await income.pressSequentially('3000', { delay: KEY_EVERY_MS });
-    await price.pressSequentially('1500', { delay: KEY_EVERY_MS });
+    const fields = liveControls(page);
+    // The app's fields take the copy's places.
+    const income = await centre(fields.income);
+    const price = await centre(fields.price);
+    const tap = (point) => () =>
+      ['touchStart', 'touchEnd'].map((type) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [point] : [],
+        }),
+      );
+    const type = (digits) =>
+      [...digits].map(
+        (digit) => () => keyEvents(digit).map((event) => cdp.send('Input.dispatchKeyEvent', event)),
+      );
+    const steps = [tap(income), ...type('3000'), tap(price), ...type('1500')];
+    const sent = [];
+    for (const step of steps) {
+      sent.push(...step());
+      await new Promise((resolve) => setTimeout(resolve, KEY_EVERY_MS));
+    }
+    await Promise.all(sent);
     // Five more seconds, and at least the first ten, for what the app does once it is up.
     const typedAt = await page.evaluate(() => performance.now());
     const until = Math.max(typedAt + 5000, 10_000);
@@ -117,7 +169,17 @@ async function mainThreadVisit(browser, base) {
       longest: Math.max(0, ...longTasks.map((t) => t.duration)),
       blocking: firstTen.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
       keyWait: Math.max(0, ...keys.map((k) => k.frame - k.at)),
+      keys: keys.length,
       answered,
+    };
+  } catch (error) {
+    return {
+      longest: null,
+      blocking: null,
+      keyWait: null,
+      keys: 0,
+      answered: false,
+      error: firstLine(error),
     };
   } finally {
     await context.close();
@@ -165,7 +227,16 @@ export async function tapFigures(
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
-const spread = (values) => `${ms(median(values))} (max ${ms(Math.max(...values))})`;
+/** The median and the slowest of the visits that gave a figure; how many gave none. */
+const spread = (all) => {
+  const values = all.filter((v) => v !== null && v !== undefined);
+  if (values.length === 0) return 'never';
+  const missed = all.length - values.length;
+  return (
+    `${ms(median(values))} (max ${ms(Math.max(...values))})` +
+    (missed ? `, none in ${missed} of ${all.length}` : '')
+  );
+};
 
 export function printTaps(result) {
   const { cases, mainThread, runs } = result;
@@ -178,22 +249,24 @@ export function printTaps(result) {
   console.log(`  first answer, from opening      ${spread(visits.map((v) => v.answerAt))}`);
   for (const c of cases) {
     const label = `${c.tap.label} ${c.moment.label}`.padEnd(31);
-    const times = c.visits.map((v) => v.tap).filter((t) => t !== null);
-    const missed = c.visits.length - times.length;
-    const figure = times.length ? spread(times) : 'never';
-    const never = missed && times.length ? `, never shown in ${missed}` : '';
     const delays = c.visits.map((v) => v.inputDelay).filter((d) => d !== null);
     const waited = delays.length ? ms(median(delays)) : 'none';
-    console.log(`  ${label} ${figure}${never}; ${waited} of it before the page took the tap`);
+    console.log(
+      `  ${label} ${spread(c.visits.map((v) => v.tap))}; ${waited} of it before the page took the tap`,
+    );
   }
   console.log(
-    `Main thread while the app starts, CPU slowed ${CPU_SLOWDOWN}x, typing 3000 and 1500 a key ` +
-      `per ${KEY_EVERY_MS} ms as soon as the income field takes keys; median of ${runs} (max):`,
+    `Main thread while the app starts, CPU slowed ${CPU_SLOWDOWN}x, typing 3000, a tap on the ` +
+      `price and 1500, one every ${KEY_EVERY_MS} ms as soon as the income field takes keys, ` +
+      `sent whatever the page is doing; median of ${runs} (max):`,
   );
   console.log(`  longest task                    ${spread(mainThread.map((v) => v.longest))}`);
   console.log(`  blocking time in the first 10 s ${spread(mainThread.map((v) => v.blocking))}`);
   console.log(`  longest keystroke to its frame  ${spread(mainThread.map((v) => v.keyWait))}`);
   if (mainThread.some((v) => !v.answered)) console.log('  (a visit ended without the answer)');
+  for (const error of new Set([...visits, ...mainThread].map((v) => v.error).filter(Boolean))) {
+    console.log(`  a visit failed: ${error}`);
+  }
   console.log(
     `  machine load ${result.load.toFixed(1)} on ${availableParallelism()} cores at the end`,
   );

@@ -4,8 +4,10 @@
 // to a task, so that a key pressed meanwhile is answered between two of them. Its entry,
 // which draws the app in a few long tasks, runs once the typing pauses, when the person
 // reads the answer: a tap after that finds the app there. Nobody typing, it runs after a
-// while; a tap the copy cannot answer runs it at once.
+// while, and a while later however the typing goes on; a tap the copy cannot answer runs it
+// at once. The chunks run the entry's code with them, its start held back until then.
 import { addEntry, addressOf, appTags } from './app-tags';
+import { holdEntry } from './entry-hold';
 
 /**
  * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
@@ -17,8 +19,13 @@ export type Urgency = 'now' | 'typing' | 'focus' | 'painted';
 const TYPING_PAUSE_MS = 500;
 /** With no key pressed, the app starts this long after the first paint. */
 const IDLE_START_MS = 2500;
+/** A person typing on and on holds the app back no longer than this after the first paint. */
+const LATEST_START_MS = 5000;
 
 let fetched = false;
+// Held for the page's lifetime: the app's own pictures are then drawn from these, never asked
+// for again.
+const pictures = new Map<string, HTMLImageElement>();
 let chunksRun: Promise<void> | undefined;
 let entryAdded = false;
 let typed = false;
@@ -27,19 +34,34 @@ let paintedAt: number | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let halted = false;
 let failed: (() => void) | undefined;
+let releaseEntry: (() => void) | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const url = addressOf;
 const tags = appTags;
 
-/** Fetches the app's files without running them; its style sheet changes nothing on screen. */
+/**
+ * Fetches the app's files without running them, and the pictures its report shows; its style
+ * sheet changes nothing on screen.
+ */
 function fetchApp(doc: Document): void {
   if (fetched || halted) return;
   fetched = true;
   // The largest first: the small ones arrive while they are still coming.
   const size = (tag: Element) => Number(tag.getAttribute('data-size') ?? 0);
   for (const tag of tags(doc).sort((a, b) => size(b) - size(a))) {
+    if (tag instanceof HTMLLinkElement && tag.rel === 'preload' && tag.as === 'image') {
+      // An image of its own, not the link: a picture still unused a few seconds after the
+      // page's load would cost a console warning about an unused preload.
+      const src = url(doc, tag, 'href');
+      // Asked for again only after a failed download.
+      if (pictures.get(src)?.naturalWidth) continue;
+      const picture = new Image();
+      picture.src = src;
+      pictures.set(src, picture);
+      continue;
+    }
     const link = doc.createElement('link');
     if (tag instanceof HTMLLinkElement) {
       link.rel = tag.rel;
@@ -85,20 +107,30 @@ export function haltStart(): void {
   clearTimeout(timer);
 }
 
-/** Runs the chunks the first page needs, each after those it imports, one to a task. */
+/**
+ * Runs the code the first page needs, one file to a task: the entry's own (its start held
+ * back until runEntry), then its chunks, each after those it imports.
+ */
 function runChunks(doc: Document): Promise<void> {
   if (halted) return Promise.resolve();
+  releaseEntry ??= holdEntry(window);
   chunksRun ??= (async () => {
+    const entries = tags(doc).filter((t) => t instanceof HTMLScriptElement);
     const chunks = tags(doc).filter(
       (t) =>
         t instanceof HTMLLinkElement && t.rel === 'modulepreload' && !t.hasAttribute('data-later'),
     );
-    for (const chunk of chunks) {
+    // The chunks import the entry: run on its own first, its code is a task of its own.
+    const files = [
+      ...entries.map((t) => url(doc, t, 'src')),
+      ...chunks.map((t) => url(doc, t, 'href')),
+    ];
+    for (const file of files) {
       await nextTask();
       // The entry runs whatever is left in one go.
       if (entryAdded) return;
       try {
-        await import(/* @vite-ignore */ url(doc, chunk, 'href'));
+        await import(/* @vite-ignore */ file);
       } catch {
         retryLater(doc);
         return;
@@ -114,12 +146,15 @@ function runEntry(doc: Document): void {
   entryAdded = true;
   clearTimeout(timer);
   fetchApp(doc);
+  releaseEntry?.();
   addEntry(doc, () => retryLater(doc));
 }
 
 function schedule(doc: Document): void {
   if (entryAdded || halted || paintedAt === undefined) return;
-  const due = typed ? lastKey + TYPING_PAUSE_MS : paintedAt + IDLE_START_MS;
+  const due = typed
+    ? Math.min(lastKey + TYPING_PAUSE_MS, paintedAt + LATEST_START_MS)
+    : paintedAt + IDLE_START_MS;
   const wait = due - performance.now();
   clearTimeout(timer);
   if (wait > 0) {
@@ -128,8 +163,10 @@ function schedule(doc: Document): void {
   }
   // Its chunks first, in short tasks; then the entry, unless the typing has started again.
   void runChunks(doc).then(() => {
-    if (!typed || performance.now() - lastKey >= TYPING_PAUSE_MS) runEntry(doc);
-    else schedule(doc);
+    const now = performance.now();
+    if (!typed || now - lastKey >= TYPING_PAUSE_MS || now >= paintedAt! + LATEST_START_MS) {
+      runEntry(doc);
+    } else schedule(doc);
   });
 }
 

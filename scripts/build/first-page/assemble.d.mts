@@ -11,6 +11,7 @@ export function withFirstPage(
     looks: Record<string, CapturedLook>;
     chunks: string[];
     later?: string[];
+    pictures?: string[];
     sizes?: Map<string, number>;
     script: string;
     fallback?: string;

@@ -15,12 +15,13 @@ const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 /**
  * index.html with the first page. `looks` is what scripts/build/first-page/capture.mjs read off the
  * app; `chunks` the first page's chunks in run order; `later` those fetched with them but run
- * only when the app asks for them; `sizes` each file's size, by name; `script` the inline
- * script's text; `fallback` the name of the file that starts the app without it.
+ * only when the app asks for them, and `pictures` the pictures fetched with them; `sizes` each
+ * file's size, by name; `script` the inline script's text; `fallback` the name of the file
+ * that starts the app without it.
  */
 export function withFirstPage(
   html,
-  { looks, chunks, later = [], sizes = new Map(), script, fallback },
+  { looks, chunks, later = [], pictures = [], sizes = new Map(), script, fallback },
 ) {
   const tags = html.match(APP_TAGS) ?? [];
   const styles = tags.filter((t) => t.startsWith('<link rel="stylesheet"'));
@@ -43,6 +44,9 @@ export function withFirstPage(
     styles.join('') +
     chunks.map((chunk) => preload(chunk)).join('') +
     later.map((chunk) => preload(chunk, ' data-later')).join('') +
+    // Not <img>: Firefox's parser fetches an <img> inside a template as the page loads, and
+    // the entry script beside it with it, which then holds the page's load back.
+    pictures.map((picture) => `<link rel="preload" as="image" href="${picture}">`).join('') +
     entries.map(sized).join('') +
     '</template>';
 

@@ -24,6 +24,7 @@ const page = (script = 'start()') =>
     looks: { md: look('md'), ios: look('ios') },
     chunks: ['chunk-Core0001.js', 'chunk-Tabs0001.js'],
     later: ['chunk-Anal0001.js'],
+    pictures: ['assets/images/001.png'],
     script,
     fallback: 'start-FALL0001.js',
   });
@@ -42,6 +43,7 @@ describe('the first page in index.html', () => {
         '<link rel="modulepreload" href="chunk-Core0001.js">' +
         '<link rel="modulepreload" href="chunk-Tabs0001.js">' +
         '<link rel="modulepreload" href="chunk-Anal0001.js" data-later>' +
+        '<link rel="preload" as="image" href="assets/images/001.png">' +
         '<script src="main-MAIN0001.js" type="module"></script>',
     );
   });
