@@ -146,7 +146,7 @@ const REVALIDATE = 'no-cache';
 // The build's own file names (and the first page's start file) carry a hash of their content (mixed case once the chunk
 // optimizer has merged them): they never change, so the browser may keep them for good, and
 // the service worker's first copy of the app takes what the page already has from there.
-const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
 export function cacheControl(path) {
