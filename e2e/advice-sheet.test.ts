@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ADVICE_BULLETS, expectAdviceAmounts } from './support/advice';
 import { axeViolations } from './support/axe';
 import { homeOutline, homeSharp, logoUsd, newspaper, warning } from 'ionicons/icons';
 import {
@@ -12,12 +13,6 @@ import {
 } from './support/working-time';
 
 const QUOTE = '"Financial freedom comes to those who proactively take control of their finance"';
-const BULLETS = [
-  "Fixed expenses : Expenses on your needs which you can't avoid ,e.g. house, rental, car loan.",
-  'Discretionary expenses : Expenses on luxury stuff or services, such expenses are mostly ' +
-    'unnecessary and can be delayed to a later time or no time at all.',
-];
-
 /** Types income and price, then presses the warning's advice button. */
 async function openSheet(page: Page, income: string, price: string) {
   const screen = await openWorkingTime(page);
@@ -48,19 +43,7 @@ test.describe('advice amounts follow the income', () => {
       await typeInto(screen.price, '2000');
       if (name === 'cleared') await clearField(screen.income);
       const sheet = await pressAdvice(page, screen);
-      const items = sheet.locator('ion-item');
-      await expect(items).toHaveCount(4);
-      await expect(items.nth(0)).toHaveText(`You need to save at least ${save} per month.`);
-      await expect(items.nth(1)).toHaveText(
-        `You should pay maximum ${home} for your accommodation per month.`,
-      );
-      await expect(items.nth(2)).toHaveText(
-        "Reduce your debts, and don't let credit card suck up your money",
-      );
-      await expect(items.nth(3)).toHaveText(
-        `Set aside ${spend} of your monthly income as expences only. ` +
-          `Expenses could be divided into 2 categories. ${BULLETS.join(' ')}`,
-      );
+      await expectAdviceAmounts(sheet.locator('ion-item'), [save, home, spend]);
     });
   }
 });
@@ -73,7 +56,7 @@ test.describe('advice sheet', () => {
     await expect(sheet.locator('ion-header')).toHaveCount(0);
     await expect(sheet.getByText(QUOTE)).toBeVisible();
     await expect(sheet.getByText('Quote by Dravell')).toBeVisible();
-    await expect(sheet.getByRole('listitem')).toHaveText(BULLETS);
+    await expect(sheet.getByRole('listitem')).toHaveText(ADVICE_BULLETS);
     const button = sheet.getByRole('button', { name: 'Got it !' });
     await expect(button).toHaveCSS('--ion-color-base', '#1abc9c');
   });

@@ -273,27 +273,8 @@ for (const overlay of overlays) {
   });
 }
 
-test('with two reports opened by a double press, Back closes the top one first', async ({
-  page,
-}) => {
-  await analysisWithHistory(page, TYPICAL_BUDGET);
-  const button = page.getByRole('button', { name: 'Start Analysis !' });
-  await button.dblclick();
-  await expect(page.locator('ion-modal')).toHaveCount(2);
-  await expect(
-    page.locator('ion-modal').last().getByRole('button', { name: 'Got it!' }),
-  ).toBeVisible();
-  await back(page);
-  await expect(page.locator('ion-modal')).toHaveCount(1);
-  await back(page);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page).toHaveURL(ANALYSIS);
-  await expectBudgetKept(page, TYPICAL_BUDGET);
-});
-
-test('with two reports closed by Back, Forward opens the lower one, then the upper one over it', async ({
-  page,
-}) => {
+/** Two reports opened by a double press, then closed by Back, the top one first. */
+async function twoReportsClosedByBack(page: Page): Promise<void> {
   await analysisWithHistory(page, TYPICAL_BUDGET);
   await page.getByRole('button', { name: 'Start Analysis !' }).dblclick();
   await expect(page.locator('ion-modal')).toHaveCount(2);
@@ -304,6 +285,20 @@ test('with two reports closed by Back, Forward opens the lower one, then the upp
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await back(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test('with two reports opened by a double press, Back closes the top one first', async ({
+  page,
+}) => {
+  await twoReportsClosedByBack(page);
+  await expect(page).toHaveURL(ANALYSIS);
+  await expectBudgetKept(page, TYPICAL_BUDGET);
+});
+
+test('with two reports closed by Back, Forward opens the lower one, then the upper one over it', async ({
+  page,
+}) => {
+  await twoReportsClosedByBack(page);
   await forward(page);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: REPORT_HEADING })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAdviceAmounts } from './support/advice';
 import {
   appScreen,
   copyScreen,
@@ -27,21 +28,6 @@ async function openCopySheet(page: Page, income: string, price: string): Promise
   return firstPage(page).locator('fp-ion-modal');
 }
 
-async function expectAmounts(items: Locator, [save, home, spend]: string[]): Promise<void> {
-  await expect(items).toHaveCount(4);
-  await expect(items.nth(0)).toHaveText(`You need to save at least ${save} per month.`);
-  await expect(items.nth(1)).toHaveText(
-    `You should pay maximum ${home} for your accommodation per month.`,
-  );
-  await expect(items.nth(2)).toHaveText(
-    "Reduce your debts, and don't let credit card suck up your money",
-  );
-  await expect(items.nth(3)).toContainText(
-    `Set aside ${spend} of your monthly income as expences only. ` +
-      'Expenses could be divided into 2 categories.',
-  );
-}
-
 test.describe('the advice sheet on the first page', () => {
   test.use({ locale: 'en-US' });
 
@@ -60,7 +46,7 @@ test.describe('the advice sheet on the first page', () => {
           '"Financial freedom comes to those who proactively take control of their finance"',
         ),
       ).toBeVisible();
-      await expectAmounts(adviceItems(firstPage(page)), amounts);
+      await expectAdviceAmounts(adviceItems(firstPage(page)), amounts);
       await expect(sheet.getByRole('button', { name: 'Got it !' })).toBeInViewport();
       // Still the copy: the app is held.
       await expect(page.locator('app-root')).toHaveAttribute('inert');
@@ -85,7 +71,7 @@ test.describe('the advice sheet on the first page', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.type('500');
     await copy.adviceButton.click();
-    await expectAmounts(adviceItems(firstPage(page)), ['550', '1540', '4950']);
+    await expectAdviceAmounts(adviceItems(firstPage(page)), ['550', '1540', '4950']);
     await sheet.getByRole('button', { name: 'Got it !' }).click();
     await expect(sheet).toHaveCount(0);
     // No entry of the sheet's is left: Back leaves the page.
@@ -104,7 +90,7 @@ test.describe('the advice sheet on the first page', () => {
     await expect(copyScreen(page).warning).toBeVisible();
     await page.goForward();
     await expect(sheet).toBeVisible();
-    await expectAmounts(adviceItems(firstPage(page)), ['500', '1400', '4500']);
+    await expectAdviceAmounts(adviceItems(firstPage(page)), ['500', '1400', '4500']);
     await page.goBack();
     await expect(sheet).toHaveCount(0);
   });
@@ -138,7 +124,7 @@ test.describe('the advice sheet on the first page', () => {
     const sheet = page.locator('ion-modal');
     await expect(page.getByRole('dialog', { name: SHEET_NAME })).toHaveCount(1);
     await expect(sheet).toHaveCount(1);
-    await expectAmounts(adviceItems(page.locator('app-root')), ['500', '1400', '4500']);
+    await expectAdviceAmounts(adviceItems(page.locator('app-root')), ['500', '1400', '4500']);
     // The app's sheet took the copy's entry over: none added.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
@@ -151,7 +137,7 @@ test.describe('the advice sheet on the first page', () => {
     await expect(app.warning).toHaveText('This liability is more than 40% of your salary !');
     // Forward opens the app's sheet again, on its income.
     await page.goForward();
-    await expectAmounts(adviceItems(page.locator('app-root')), ['500', '1400', '4500']);
+    await expectAdviceAmounts(adviceItems(page.locator('app-root')), ['500', '1400', '4500']);
     await page.getByRole('button', { name: 'Got it !' }).click();
     await expect(sheet).toHaveCount(0);
   });
