@@ -18,7 +18,7 @@ const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts'
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
 
-export const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
+const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
 
 // What a person does to a field, in turn, to bring it to every state that changes its look
 // (focused or not; empty, a number or no number; left once or not).
