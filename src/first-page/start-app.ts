@@ -7,7 +7,7 @@
 // while, and a while later however the typing goes on; a tap the copy cannot answer runs it
 // at once. The chunks run the entry's code with them, its start held back until then.
 import { addEntry, addressOf, appTags } from './app-tags';
-import { holdEntry } from './entry-hold';
+import { holdEntry } from '../hand-over/entry-hold';
 
 /**
  * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
