@@ -134,27 +134,6 @@ const overlays = [
 
 for (const overlay of overlays) {
   test.describe(overlay.name, () => {
-    test('Back closes it and leaves the page as it was @ios', async ({ page }) => {
-      await overlay.open(page);
-      await back(page);
-      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
-      await expect(page).toHaveURL(overlay.address);
-      await overlay.expectKept(page);
-      // The step Back took was the overlay's own: the next one is plain navigation.
-      await back(page);
-      await expect(page).toHaveURL(overlay.previous);
-    });
-
-    test('closed by its own button, it leaves no step for Back @ios', async ({ page }) => {
-      await overlay.open(page);
-      await page.getByRole('button', { name: overlay.closeButton, exact: true }).click();
-      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
-      await expect(page).toHaveURL(overlay.address);
-      await overlay.expectKept(page);
-      await back(page);
-      await expect(page).toHaveURL(overlay.previous);
-    });
-
     const closings = [
       { name: 'Back', close: back },
       {
@@ -163,6 +142,22 @@ for (const overlay of overlays) {
           page.getByRole('button', { name: overlay.closeButton, exact: true }).click(),
       },
     ];
+    for (const closing of closings) {
+      test(`closed by ${closing.name}: the page is as it was, and the next Back is the page before @ios`, async ({
+        page,
+      }) => {
+        await overlay.open(page);
+        await closing.close(page);
+        await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+        await expect(page).toHaveURL(overlay.address);
+        await overlay.expectKept(page);
+        // Back took the overlay's own step, or its button took it back: what is left is plain
+        // navigation.
+        await back(page);
+        await expect(page).toHaveURL(overlay.previous);
+      });
+    }
+
     for (const closing of closings) {
       test(`closed by ${closing.name}: Forward opens it again as it was, Back closes it, the next Back is the page before @ios`, async ({
         page,
