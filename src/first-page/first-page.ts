@@ -18,11 +18,11 @@ import {
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
 import { nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
-import { resolveLooks, showLook } from './copy-looks';
+import { resolveLooks, showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
 import { CopySheet } from './copy-sheet';
 import { stateKey } from './field-state';
-import { PageData } from './page-data';
+import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
@@ -104,58 +104,110 @@ document.addEventListener(
  */
 const STALLED_MS = 3000;
 
-let arrived = false;
+/** The copy's data, or the rest of the page, for this look. */
+const dataOf = (part: 'data' | 'rest') => document.getElementById(`first-page-${part}-${look}`);
+/** Whether the parser is done with `element`: it has gone on past it, or to the end. */
+const whole = (element: Element | null): element is Element =>
+  !!element && (element.nextSibling !== null || document.readyState !== 'loading');
+function parsed<T>(element: Element): T | null {
+  try {
+    return JSON.parse(element.textContent ?? '') as T;
+  } catch {
+    return null;
+  }
+}
+
+const appRoot = () => document.querySelector<HTMLElement>('app-root')!;
+
+/** Set once the copy answers: takes the rest of the page, or hears that it will not come. */
+let takeRest: ((rest: PageRest | null) => void) | undefined;
+let stalled = false;
+let ended = false;
+
 if (document.readyState === 'loading') {
-  let stalled = setTimeout(pageArrived, STALLED_MS);
+  let timer = setTimeout(pageStalled, STALLED_MS);
   const parsing = new MutationObserver(() => {
-    clearTimeout(stalled);
-    stalled = setTimeout(pageArrived, STALLED_MS);
+    clearTimeout(timer);
+    timer = setTimeout(pageStalled, STALLED_MS);
+    arriving();
   });
-  parsing.observe(document, { childList: true, subtree: true });
+  // The data arrives as text in elements already there.
+  parsing.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('DOMContentLoaded', () => {
     parsing.disconnect();
-    clearTimeout(stalled);
-    pageArrived();
+    clearTimeout(timer);
+    pageEnded();
   });
 } else {
-  pageArrived();
+  pageEnded();
+}
+
+/** As the page arrives: the copy answers once its data is there, before the rest has come. */
+function arriving(): void {
+  if (!usable) return;
+  for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
+    if (copy.dataset['look'] !== look) copy.remove();
+  }
+  const data = dataOf('data');
+  if (!takeRest && whole(data)) {
+    const copy = document.querySelector<HTMLElement>('.first-page');
+    const found = copy && parsed<PageData>(data);
+    if (!copy || !found) return;
+    copy.id = 'first-page';
+    takeRest = answer(copy, found);
+  }
+  const rest = dataOf('rest');
+  if (takeRest && whole(rest)) {
+    takeRest(parsed<PageRest>(rest));
+    takeRest = () => undefined;
+  }
+}
+
+/** The page stopped coming: the copy does what it can with what came, and the app starts. */
+function pageStalled(): void {
+  if (stalled || ended) return;
+  stalled = true;
+  pageThere();
+  takeRest?.(null);
+}
+
+function pageEnded(): void {
+  if (ended) return;
+  ended = true;
+  arriving();
+  takeRest?.(null);
+  if (!stalled) pageThere();
 }
 
 /** Once the page is there, or as much of it as will come. */
-function pageArrived(): void {
-  if (arrived) return;
-  arrived = true;
+function pageThere(): void {
   for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
     if (!usable || copy.dataset['look'] !== look) copy.remove();
   }
   const copy = document.querySelector<HTMLElement>('.first-page');
   // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
   // data, even <app-root>; the head names the app's files all the same.
-  let appRoot = document.querySelector<HTMLElement>('app-root');
-  const whole = appRoot !== null;
-  if (!appRoot) {
-    appRoot = document.body.appendChild(document.createElement('app-root'));
-    appRoot.setAttribute('inert', '');
+  if (!document.querySelector('app-root')) {
+    document.body.appendChild(document.createElement('app-root')).setAttribute('inert', '');
   }
-  const data = document.getElementById(`first-page-data-${look}`);
   if (!usable || !copy) {
     delete html.dataset['firstPage'];
-    appRoot.removeAttribute('inert');
+    appRoot().removeAttribute('inert');
     startApp(document, 'now');
     return;
   }
-  copy.id = 'first-page';
-  if (!whole || !data) standIn(copy, appRoot);
-  else answer(copy, appRoot, JSON.parse(data.textContent ?? '{}') as PageData);
+  if (!takeRest) {
+    copy.id = 'first-page';
+    takeRest = () => undefined;
+    standIn(copy);
+    return;
+  }
+  // The load that the start waits for never comes to a page cut short.
+  startApp(document, stalled ? 'now' : 'painted');
 }
 
 /** Lets the app take the copy over once it has drawn the same page. */
-function offerToApp(
-  copy: HTMLElement,
-  appRoot: HTMLElement,
-  screen: () => string,
-  state: () => HandOver,
-): void {
+function offerToApp(copy: HTMLElement, screen: () => string, state: () => HandOver): void {
   const firstPage: FirstPage = {
     screen,
     handOver(): HandOver {
@@ -165,16 +217,17 @@ function offerToApp(
       // lets the page under it show through.
       copy.setAttribute('aria-hidden', 'true');
       copy.inert = true;
-      appRoot.style.opacity = '0';
-      appRoot.removeAttribute('inert');
+      appRoot().style.opacity = '0';
+      appRoot().removeAttribute('inert');
       return held;
     },
     remove(): void {
       copy.remove();
-      appRoot.style.removeProperty('opacity');
-      if (appRoot.getAttribute('style') === '') appRoot.removeAttribute('style');
+      const root = appRoot();
+      root.style.removeProperty('opacity');
+      if (root.getAttribute('style') === '') root.removeAttribute('style');
       document.querySelector(`style[data-first-page]`)?.remove();
-      document.getElementById(`first-page-data-${look}`)?.remove();
+      for (const data of document.querySelectorAll('script[id^="first-page-"]')) data.remove();
       delete html.dataset['firstPage'];
       delete (window as unknown as Record<string, unknown>)[FIRST_PAGE_GLOBAL];
     },
@@ -215,11 +268,10 @@ function handedFields(fields: CopyField[]): Record<string, HandedField> {
  * A copy cut short: too little of it to answer, it stays on screen and keeps what is typed
  * into its fields until the app, started at once, takes over.
  */
-function standIn(copy: HTMLElement, appRoot: HTMLElement): void {
+function standIn(copy: HTMLElement): void {
   const fields = fieldsOf(copy);
   offerToApp(
     copy,
-    appRoot,
     () => CALCULATE,
     () => ({
       screen: CALCULATE,
@@ -265,25 +317,24 @@ function reloadKeeping(
   location.reload();
 }
 
-/** Makes the copy answer as the page does, until the app takes it over. */
-function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
-  // The other tab's page, in place and hidden, before anything in the copy is looked up.
-  for (const { html, parent, index } of data.pages) {
-    const holder = document.createElement('div');
-    holder.setHTMLUnsafe(html);
-    const outlet = elementAt(copy, parent);
-    const page = holder.firstElementChild;
-    if (outlet && page) outlet.insertBefore(page, outlet.children[index] ?? null);
-  }
-  const looks = resolveLooks(copy, data.looks);
-  const sheet = data.sheet ? new CopySheet(copy, data.sheet, looks, () => answering) : null;
-  const anchors = new Map(
-    Object.entries(data.messages).map(([name, { after }]) => [name, elementAt(copy, after)]),
-  );
+/**
+ * Makes the copy answer as the page does, until the app takes it over: the working-time page
+ * at once, the rest once it has come. Returns what takes the rest, or hears that it will not
+ * come (null): the taps that waited for it then wait for the app.
+ */
+function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => void {
+  /** The rest of the page, once it has come. */
+  let rest: PageRest | null = null;
+  let restLost = false;
+  /** Taps on what only the rest answers, while it is on its way. */
+  const waiting: Element[] = [];
+  let looks: CopyLooks = new Map();
+  let sheet: CopySheet | null = null;
+  let anchors = new Map<string, Element | null>();
+  const fieldLooks: FieldLooks = { ...data.fields };
   const messages = new Map<string, Element>();
   let screen = CALCULATE;
   let plan: RetirementPlan = undefined;
-  showLook(looks, 'screen', screen);
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
   // Reading the phone's number marks costs the first Intl call (100 ms on a slow phone).
@@ -299,6 +350,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   let tap: string | null = null;
   // A press that waits shows as pressed until the app carries it out, or it is dropped.
   const setTap = (name: string | null) => {
+    if (name === null) waiting.length = 0;
     if (tap !== null) showLook(looks, 'press', 'none');
     tap = name;
     if (tap !== null) showLook(looks, 'press', tap);
@@ -316,7 +368,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   function showField(field: CopyField): void {
     const { input, host } = field;
     const item = host.closest('fp-ion-item');
-    const looks = data.fields[field.name];
+    const looks = fieldLooks[field.name];
     if (!item || !looks) return;
     const focused = document.activeElement === input;
     const text = input.value === '' ? 'empty' : reading(input).notANumber ? 'no number' : 'number';
@@ -370,7 +422,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
   /** The analysis form's messages and the saving field's label, by the app's rules. */
   function showAnalysis(): void {
     for (const field of fields) {
-      const message = data.messages[field.name];
+      const message = rest?.messages[field.name];
       if (!message) continue;
       const shown = missingShown(amountOf(field.name), field.typed, field.touched);
       const element = messages.get(field.name);
@@ -407,7 +459,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     }
   });
 
-  for (const field of fields) {
+  function listen(field: CopyField): void {
     const { input } = field;
     input.addEventListener('input', () => {
       if (!answering) return;
@@ -432,12 +484,13 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
       answerFor(field);
     });
   }
+  fields.forEach(listen);
 
   const click = (target: Element, event?: Event) => {
     if (!answering) return;
     // The open sheet covers the page: only its own button answers.
-    if (sheet?.open()) {
-      if (sheet.holds(target) && nameOf(target) === data.sheet.button) {
+    if (rest && sheet?.open()) {
+      if (sheet.holds(target) && nameOf(target) === rest.sheet.button) {
         event?.preventDefault();
         sheet.dismiss();
       }
@@ -471,8 +524,16 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     const name = nameOf(target);
     if (name === null) return;
     event?.preventDefault();
+    // The other tab and the sheet come with the rest of the page, a moment later.
+    if (!rest) {
+      if (restLost) {
+        setTap(name);
+        startApp(document, 'now');
+      } else waiting.push(target);
+      return;
+    }
     // A tab whose screen the copy has.
-    const address = data.tabs[name];
+    const address = rest.tabs[name];
     if (address !== undefined && looks.get('screen')?.has(address)) {
       showScreen(address, true);
       return;
@@ -485,7 +546,7 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
         form?.contains(f.host) && f.host.hasAttribute('required') && isMissing(amountOf(f.name)),
     );
     if (missing) return;
-    if (sheet && name === data.sheet.opener) {
+    if (sheet && name === rest.sheet.opener) {
       setTap(null);
       sheet.present(amountOf(INCOME));
       return;
@@ -529,7 +590,6 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
 
   offerToApp(
     copy,
-    appRoot,
     () => screen,
     () => {
       answering = false;
@@ -549,12 +609,11 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
         fields: handedFields(fields),
         on: namesOn(copy),
         focus: focusName ? { name: focusName, selection } : null,
-        sheet: sheet?.open() ? data.sheet.opener : null,
+        sheet: rest && sheet?.open() ? rest.sheet.opener : null,
         press: tap,
       };
     },
   );
-  startApp(document, 'painted');
   // What was typed and tapped while the page was still arriving.
   for (const field of fields) {
     if (field.input.value !== '') field.typed = true;
@@ -565,4 +624,47 @@ function answer(copy: HTMLElement, appRoot: HTMLElement, data: PageData): void {
     startApp(document, 'typing');
   }
   for (const target of earlyClicks.splice(0)) click(target);
+
+  /** The other tab's page and the sheet, with the style sheet that draws them. */
+  function extend(came: PageRest): void {
+    // The build named the parts by their places in the copy as it wrote it: without the
+    // warning, which the person may have brought up meanwhile.
+    const shown = warning;
+    shown?.remove();
+    for (const { html, parent, index } of came.pages) {
+      const holder = document.createElement('div');
+      holder.setHTMLUnsafe(html);
+      const outlet = elementAt(copy, parent);
+      const added = holder.firstElementChild;
+      if (!outlet || !added) continue;
+      outlet.insertBefore(added, outlet.children[index] ?? null);
+      for (const field of fieldsOf(added)) {
+        fields.push(field);
+        listen(field);
+      }
+    }
+    looks = resolveLooks(copy, came.looks);
+    sheet = new CopySheet(copy, came.sheet, looks, () => answering);
+    anchors = new Map(
+      Object.entries(came.messages).map(([name, { after }]) => [name, elementAt(copy, after)]),
+    );
+    if (shown && warningParent) {
+      warningParent.insertBefore(shown, warningParent.children[data.warning.index] ?? null);
+    }
+    Object.assign(fieldLooks, came.fields);
+    const style = document.querySelector(`style[data-first-page="${look}"]`);
+    if (style) style.textContent = came.css;
+    rest = came;
+    showLook(looks, 'screen', screen);
+    for (const target of waiting.splice(0)) click(target);
+  }
+
+  return (came) => {
+    if (!answering || rest) return;
+    if (came) extend(came);
+    else {
+      restLost = true;
+      for (const target of waiting.splice(0)) click(target);
+    }
+  };
 }

@@ -27,14 +27,23 @@ export interface SheetData {
   texts: Record<string, string>;
 }
 
-/** The first page's data for one look, written by the build beside the copy. */
+/** Per field, by its name: its looks, by the key of their state (field-state.ts). */
+export type FieldLooks = Record<string, Record<string, FieldLook>>;
+
+/** What the working-time page's copy needs to answer, written by the build beside the copy. */
 export interface PageData {
-  /** Per field, by its name: its looks, by the key of their state (field-state.ts). */
-  fields: Record<string, Record<string, FieldLook>>;
+  fields: FieldLooks;
   /** The warning's markup, and where the app puts it: its parent's path and its index there. */
   warning: { html: string; parent: number[]; index: number };
   /** The app's connection notice, as markup: a failed download, and a new version ready. */
   notice: { offline: string; newVersion: string };
+}
+
+/** The rest of the first page, written after every look's copy: it may come a moment later. */
+export interface PageRest {
+  /** The whole style sheet, in place of the one the copy came with. */
+  css: string;
+  fields: FieldLooks;
   /** Each tab's address, by the tab's name. */
   tabs: Record<string, string>;
   /** The pages the copy lacks as first drawn (the other tab's), and where they go. */

@@ -176,12 +176,14 @@ export function startApp(doc: Document, urgency: Urgency): void {
     runEntry(doc);
     return;
   }
+  // Not while the page itself is still coming: the link is its.
+  const arrived = doc.readyState !== 'loading';
   if (urgency === 'focus') {
-    void runChunks(doc);
+    if (arrived) void runChunks(doc);
     return;
   }
   if (urgency === 'typing') {
-    void runChunks(doc);
+    if (arrived) void runChunks(doc);
     typed = true;
     lastKey = performance.now();
     schedule(doc);

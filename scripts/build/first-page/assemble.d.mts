@@ -4,6 +4,8 @@ export interface CapturedLook {
   htmlClass: string;
   css: string;
   data: unknown;
+  /** What the copy needs only after its first answer, with the whole style sheet. */
+  rest?: { css: string } & Record<string, unknown>;
 }
 export function withFirstPage(
   html: string,

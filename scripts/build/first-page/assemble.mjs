@@ -1,5 +1,7 @@
 // Writes the first page into index.html: per look the copy of the working-time page, its
-// style rules and its data; the inline script that shows and answers it; and, set aside in
+// style rules and its data; after them, per look, the rest (the Analysis tab, the advice
+// sheet and the rules they add), so that the copy answers before all of it has come; the
+// inline script that shows and answers it; and, set aside in
 // <template id="app-start"> for that script to start, the app's own style sheet and scripts,
 // which the browser would otherwise fetch before drawing anything. The template is in the
 // head, so that a page cut short on the way still names them, with the small file that
@@ -50,6 +52,9 @@ export function withFirstPage(
     entries.map(sized).join('') +
     '</template>';
 
+  const showing = (look) =>
+    `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
+    `.first-page:not([data-look="${look}"]){display:none}`;
   const head = [
     // Until the script has picked a look, and for good where it picks none; the app under
     // the copy is out of sight until it takes over.
@@ -57,9 +62,7 @@ export function withFirstPage(
     ...Object.entries(looks).map(
       ([look, captured]) =>
         `<style data-first-page="${look}" data-html-class="${attribute(htmlClass(captured.htmlClass))}">` +
-        `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
-        `.first-page:not([data-look="${look}"]){display:none}` +
-        `${captured.css}</style>`,
+        `${showing(look)}${captured.css}</style>`,
     ),
     start,
     `<script>${script}</script>`,
@@ -88,7 +91,16 @@ export function withFirstPage(
       );
     })
     .join('');
-  return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>`);
+  // The whole style sheet comes with the rest, in place of the first one: the rules keep
+  // their order.
+  const rest = Object.entries(looks)
+    .filter(([, captured]) => captured.rest)
+    .map(([look, { rest }]) => {
+      const data = { ...rest, css: showing(look) + rest.css };
+      return `<script type="application/json" id="first-page-rest-${look}">${jsonInHtml(data)}</script>`;
+    })
+    .join('');
+  return out.replace('<app-root></app-root>', () => `${copies}<app-root inert></app-root>${rest}`);
 }
 
 // Ionic's platform classes describe the phone the build ran on; Ionic adds the real ones.

@@ -441,9 +441,9 @@ async function captureLook(browser, dist, device, unreachable) {
         index: [...window.__firstPage.childrenOf.call(parent)].indexOf(element),
       };
     });
-    const sheet = await captureSheet(page, SHEET_INCOME);
     // Hours and days read differently; the rules either way.
-    await page1.getByRole('button', { name: 'Switch between hours and working days' }).click();
+    const days = page1.getByRole('button', { name: 'Switch between hours and working days' });
+    await days.click();
     await settled(page);
 
     // The Analysis page cannot be downloaded: the app says so, then, once the start page
@@ -470,10 +470,20 @@ async function captureLook(browser, dist, device, unreachable) {
     link.deployed = false;
     link.unreachable = [];
     await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await days.click();
+    await settled(page);
+    // What the working-time page uses, on its own: the rules the copy needs for its first
+    // answer. The sheet and the Analysis tab come in the rest of the page.
+    const ownCss = await page.evaluate(() => {
+      window.__firstPage.markUsed();
+      return window.__firstPage.documentCss();
+    });
+
+    const sheet = await captureSheet(page, SHEET_INCOME);
     const analysis = await captureAnalysis(page);
 
     return await page.evaluate(
-      ({ first, fields, warning, notices, analysis, sheet }) => {
+      ({ first, fields, warning, notices, ownCss, analysis, sheet }) => {
         const fp = window.__firstPage;
         fp.markUsed();
         const messages = Object.fromEntries(
@@ -486,11 +496,15 @@ async function captureLook(browser, dist, device, unreachable) {
           html: fp.withSheets(first.html),
           rootAttributes: first.rootAttributes,
           htmlClass: first.htmlClass,
-          css: fp.documentCss(),
+          css: ownCss,
           data: {
-            fields: { ...fields, ...analysis.fields },
+            fields,
             warning: { ...warning, html: fp.withSheets(warning.html) },
             notice: notices,
+          },
+          rest: {
+            css: fp.documentCss(),
+            fields: analysis.fields,
             tabs: analysis.tabs,
             pages: analysis.pages.map((page) => ({ ...page, html: fp.withSheets(page.html) })),
             looks: { ...analysis.looks, sheet: sheet.looks },
@@ -506,7 +520,7 @@ async function captureLook(browser, dist, device, unreachable) {
           },
         };
       },
-      { first, fields, warning, notices: { offline, newVersion }, analysis, sheet },
+      { first, fields, warning, notices: { offline, newVersion }, ownCss, analysis, sheet },
     );
   } finally {
     await context.close();
