@@ -1,9 +1,6 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { deploySite } from './support/deploy';
-import { passThrough } from './support/pass-through';
 import {
   PAGE_START_FILE,
   appAnalysis,
@@ -15,6 +12,7 @@ import {
   tapAndType,
   tookOver,
 } from './support/first-page';
+import { weakLink } from './support/weak-link';
 
 // A first visit: nothing of the app is in a cache or a worker.
 test.use({ serviceWorkers: 'block' });
@@ -35,50 +33,6 @@ async function appAnswers(page: Page, typed = false): Promise<void> {
   await expect(page.locator('app-tab1').getByRole('heading', { name: HOURS })).toBeVisible();
   await page.getByRole('tab', { name: 'Analysis' }).click();
   await expect(page.locator('app-tab2').getByLabel('Income after tax')).toBeVisible();
-}
-
-/**
- * A proxy in front of the app's server for a phone on a weak link: the start page stops
- * arriving right after `cutAfter` (nothing more ever comes on its connection), and while the
- * link is down every script's connection is reset.
- */
-async function weakLink(target: string, cutAfter: string) {
-  let down = true;
-  const stuck = new Set<ServerResponse>();
-  const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', target).pathname;
-    if (!extname(path) || path === '/index.html') {
-      void (async () => {
-        const answer = await fetch(new URL(path, target));
-        const html = await answer.text();
-        const at = html.indexOf(cutAfter);
-        if (at < 0) throw new Error(`the start page has no ${cutAfter}`);
-        const headers = Object.fromEntries(
-          [...answer.headers].filter(([name]) => !/^content-(length|encoding)$/.test(name)),
-        );
-        res.writeHead(200, headers);
-        res.write(html.slice(0, at + cutAfter.length));
-        stuck.add(res);
-      })();
-      return;
-    }
-    if (down && path.endsWith('.js')) {
-      req.socket.destroy();
-      return;
-    }
-    passThrough(target, req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    linkBack: () => {
-      down = false;
-    },
-    close: () => {
-      for (const res of stuck) res.destroy();
-      server.close();
-    },
-  };
 }
 
 test.describe('a first page that cannot do its part still ends as the app', () => {

@@ -84,6 +84,38 @@ describe('the first page in index.html', () => {
     expect(html).toContain('.first-page:not([data-look="md"]){display:none}');
   });
 
+  it('writes the rest of each look after every copy and the app, with the whole style sheet', () => {
+    const withRest = (name: string): CapturedLook => ({
+      ...look(name),
+      rest: { css: `fp-ion-app.${name}{display:flex}fp-app-tab2.${name}{display:block}`, tabs: {} },
+    });
+    const html = withFirstPage(ANGULAR_INDEX, {
+      looks: { md: withRest('md'), ios: withRest('ios') },
+      chunks: [],
+      script: '',
+    });
+    const body = html.slice(html.indexOf('<body>'));
+    const order = [
+      'data-look="md"',
+      'id="first-page-data-md"',
+      'data-look="ios"',
+      'id="first-page-data-ios"',
+      '<app-root inert></app-root>',
+      'id="first-page-rest-md"',
+      'id="first-page-rest-ios"',
+    ].map((part) => body.indexOf(part));
+    expect(order).not.toContain(-1);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    const rest = /id="first-page-rest-ios">(.*?)<\/script>/.exec(html)?.[1];
+    expect(JSON.parse(rest!)).toEqual({
+      css:
+        '.first-page[data-look="ios"]{display:block;position:fixed;inset:0;z-index:1}' +
+        '.first-page:not([data-look="ios"]){display:none}' +
+        'fp-ion-app.ios{display:flex}fp-app-tab2.ios{display:block}',
+      tabs: {},
+    });
+  });
+
   it('writes the script as it is, even where it holds a replacement pattern', () => {
     const script = 'a.replace(/x/g,"$&$1$`")';
     expect(page(script)).toContain(`<script>${script}</script>`);

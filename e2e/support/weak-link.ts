@@ -1,0 +1,53 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname } from 'node:path';
+import { passThrough } from './pass-through';
+
+/**
+ * A proxy in front of the app's server for a phone on a weak link: the start page stops
+ * arriving right after `cutAfter`, and nothing more comes on its connection until sendRest();
+ * while the link is down (until linkBack()) every script's connection is reset.
+ */
+export async function weakLink(target: string, cutAfter: string) {
+  let down = true;
+  const stuck = new Map<ServerResponse, string>();
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', target).pathname;
+    if (!extname(path) || path === '/index.html') {
+      void (async () => {
+        const answer = await fetch(new URL(path, target));
+        const html = await answer.text();
+        const at = html.indexOf(cutAfter);
+        if (at < 0) throw new Error(`the start page has no ${cutAfter}`);
+        const headers = Object.fromEntries(
+          [...answer.headers].filter(([name]) => !/^content-(length|encoding)$/.test(name)),
+        );
+        res.writeHead(200, headers);
+        res.write(html.slice(0, at + cutAfter.length));
+        stuck.set(res, html.slice(at + cutAfter.length));
+      })();
+      return;
+    }
+    if (down && path.endsWith('.js')) {
+      req.socket.destroy();
+      return;
+    }
+    passThrough(target, req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    linkBack: () => {
+      down = false;
+    },
+    /** The rest of each start page held, and its end. */
+    sendRest: () => {
+      for (const [res, rest] of stuck) res.end(rest);
+      stuck.clear();
+    },
+    close: () => {
+      for (const res of stuck.keys()) res.destroy();
+      server.close();
+    },
+  };
+}
