@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAdviceAmounts } from './support/advice';
 import {
   appAnalysis,
+  appScreen,
   copyAnalysis,
   copyScreen,
   firstPage,
@@ -97,6 +98,25 @@ test.describe('the first page answers before the rest of it has come', () => {
       await page.waitForFunction(() => document.readyState !== 'loading');
       await expect(page).toHaveURL(TAB1);
       await expect(copyAnalysis(page).start).toBeHidden();
+    } finally {
+      link.close();
+    }
+  });
+
+  test('a page that stalls and then comes after all: the app, started in the stall, takes over', async ({
+    page,
+    baseURL,
+  }) => {
+    const { copy, link, held } = await openWithoutRest(page, baseURL!);
+    try {
+      // Nothing more of the page for a while: the app's entry is asked for.
+      await page.waitForRequest(/\/main-[A-Za-z0-9_-]{8}\.js$/, { timeout: 10_000 });
+      link.sendRest();
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await held.release();
+      await tookOver(page);
+      await expect(appScreen(page).line).toHaveText(HOURS);
+      await expect(copy.line).toHaveCount(0);
     } finally {
       link.close();
     }

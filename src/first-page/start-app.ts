@@ -27,6 +27,7 @@ let fetched = false;
 // for again.
 const pictures = new Map<string, HTMLImageElement>();
 let chunksRun: Promise<void> | undefined;
+let chunksDue = false;
 let entryAdded = false;
 let typed = false;
 let lastKey = 0;
@@ -112,7 +113,8 @@ export function haltStart(): void {
  * back until runEntry), then its chunks, each after those it imports.
  */
 function runChunks(doc: Document): Promise<void> {
-  if (halted) return Promise.resolve();
+  // The entry, once added, runs at once: a hold set now would never be let go.
+  if (halted || entryAdded) return Promise.resolve();
   releaseEntry ??= holdEntry(window);
   chunksRun ??= (async () => {
     const entries = tags(doc).filter((t) => t instanceof HTMLScriptElement);
@@ -170,20 +172,27 @@ function schedule(doc: Document): void {
   });
 }
 
+/** Runs the chunks, once the page itself has come: until then the link is its. */
+function chunksOnceArrived(doc: Document): void {
+  if (doc.readyState !== 'loading') void runChunks(doc);
+  else if (!chunksDue) {
+    chunksDue = true;
+    doc.addEventListener('DOMContentLoaded', () => void runChunks(doc), { once: true });
+  }
+}
+
 /** Tells the start what happened on the first page. */
 export function startApp(doc: Document, urgency: Urgency): void {
   if (urgency === 'now') {
     runEntry(doc);
     return;
   }
-  // Not while the page itself is still coming: the link is its.
-  const arrived = doc.readyState !== 'loading';
   if (urgency === 'focus') {
-    if (arrived) void runChunks(doc);
+    chunksOnceArrived(doc);
     return;
   }
   if (urgency === 'typing') {
-    if (arrived) void runChunks(doc);
+    chunksOnceArrived(doc);
     typed = true;
     lastKey = performance.now();
     schedule(doc);
