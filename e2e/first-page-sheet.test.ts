@@ -79,6 +79,22 @@ test.describe('the advice sheet on the first page', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('Tab keeps to the open sheet, as Ionic’s does: the fields under it are out of reach', async ({
+    page,
+  }) => {
+    await openHeld(page);
+    const sheet = await openCopySheet(page, '5000', '2000');
+    const inSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('fp-ion-modal') !== null);
+    // Past its last control and back past its first.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inSheet(), `the focus after ${key}`).toBe(true);
+    }
+    await sheet.getByRole('button', { name: 'Got it !' }).press('Enter');
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('Back closes it, Forward opens it again on the income it showed', async ({ page }) => {
     await openHeld(page);
     await openCopySheet(page, '5000', '2000');

@@ -40,6 +40,21 @@ export class CopySheet {
       if (onSheetEntry()) this.show();
       else this.hide();
     });
+    // As Ionic's sheet, it keeps the keyboard's focus while it is open: Tab never reaches
+    // the page under it, but comes back to the sheet's first control.
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const sheet = this.element;
+        if (!this.shown || !sheet || !answering() || event.composedPath().includes(sheet)) return;
+        for (const host of sheet.querySelectorAll<HTMLElement>('.ion-focusable')) {
+          (host.shadowRoot?.querySelector<HTMLElement>('button') ?? host).focus();
+          if (sheet.contains(document.activeElement)) return;
+        }
+        (sheet as HTMLElement).focus();
+      },
+      true,
+    );
   }
 
   /** Whether the sheet is on screen. */
