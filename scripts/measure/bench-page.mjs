@@ -184,11 +184,12 @@ export function liveControls(page) {
 /**
  * Records every response the page receives over the CDP session `cdp` (made before the page
  * opens). Returns a function that lists those finished by `pageTime` (ms on the page's clock,
- * whose origin is `timeOrigin`) with their body as it came over the wire, and counts the ones
- * asked for by then and still in flight; its `asked` lists every request made by then, and
+ * whose origin is `timeOrigin`) with their body as it came over the wire, and, where `link`
+ * (the slow link) tells, what had come of those still in flight (the start page answers
+ * before it has all come); it counts the ones asked for by then and still in flight; its `asked` lists every request made by then, and
  * `firstRound` those of the first round after the document.
  */
-export async function recordResponses(cdp) {
+export async function recordResponses(cdp, link) {
   await cdp.send('Network.enable');
   const requests = new Map();
   let wallOffset = null; // seconds from the browser's monotonic clock to the epoch
@@ -222,6 +223,16 @@ export async function recordResponses(cdp) {
       const url = new URL(r.url);
       if (r.finishedAt === undefined || r.finishedAt - timeOrigin > pageTime) {
         inFlight += 1;
+        const bytes = link?.sentBy(url.pathname, r.startedAt, timeOrigin + pageTime) ?? 0;
+        if (bytes > 0) {
+          files.push({
+            path: url.pathname,
+            bytes,
+            encoding: r.encoding ?? 'none',
+            at: pageTime,
+            part: true,
+          });
+        }
         continue;
       }
       files.push({
@@ -269,7 +280,7 @@ export function receivedLines(label, { files, inFlight }) {
     `${label}  ${total} in ${files.length} files, ${inFlight} more requests in flight`,
     ...files.map(
       (f) =>
-        `    ${f.path.padEnd(38)} ${kb(f.bytes).padStart(9)}  done at ${Math.round(f.at).toLocaleString('en')} ms`,
+        `    ${f.path.padEnd(38)} ${kb(f.bytes).padStart(9)}  ${f.part ? 'come by' : 'done at'} ${Math.round(f.at).toLocaleString('en')} ms`,
     ),
   ];
 }

@@ -64,12 +64,12 @@ export async function slowLinkFigures(dist, { host } = {}) {
     ...(host ? { proxy: { server: `http://127.0.0.1:${settings.port}` } } : {}),
   });
   try {
-    const analysis = await firstVisit(browser, base, 'analysis', (page) =>
+    const analysis = await firstVisit(browser, base, link, 'analysis', (page) =>
       liveControls(page).control('tab', 'Analysis').click(),
     );
     const offline = await offlineReady(analysis.page, appFiles, analysis.start);
     await analysis.page.context().close();
-    const advice = await firstVisit(browser, base, 'advice', (page) =>
+    const advice = await firstVisit(browser, base, link, 'advice', (page) =>
       liveControls(page).control('button', 'Give me advices !').click(),
     );
     await advice.page.context().close();
@@ -98,15 +98,16 @@ export async function slowLinkFigures(dist, { host } = {}) {
  * Opens the app in a fresh profile, types a price that raises the warning, then taps at once
  * with `tap`: the time on the page's clock from the tap's pointerdown to the first frame that
  * shows `result` (watchScreen's 'analysis' or 'advice'), the first page's or the app's; null if
- * it never shows. Also what the page had received when the first answer showed, and when the
- * app took over from the first page with the requests asked for by then.
+ * it never shows. Also what the page had received when the first answer showed (`link`, the
+ * slow link, tells what had come of the start page by then), and when the app took over from
+ * the first page with the requests asked for by then.
  */
-async function firstVisit(browser, base, result, tap) {
+async function firstVisit(browser, base, link, result, tap) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
   await context.addInitScript(watchScreen, { answer: FIRST_ANSWER });
   const page = await context.newPage();
-  const responses = await recordResponses(await context.newCDPSession(page));
+  const responses = await recordResponses(await context.newCDPSession(page), link);
   const start = Date.now();
   await page.goto(base, { waitUntil: 'commit', timeout: PATIENCE_MS });
   const { income, price } = liveControls(page);

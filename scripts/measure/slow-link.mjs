@@ -17,9 +17,9 @@ class SharedBandwidth {
     this.timer = null;
   }
 
-  /** Sends `upstream`'s body to `res` at this link's pace. */
-  carry(upstream, res) {
-    const stream = { queue: [], queued: 0, ended: false, upstream, res };
+  /** Sends `upstream`'s body to `res` at this link's pace, noting each part in `sent`. */
+  carry(upstream, res, sent = []) {
+    const stream = { queue: [], queued: 0, ended: false, upstream, res, sent };
     upstream.on('data', (chunk) => {
       stream.queue.push(chunk);
       stream.queued += chunk.length;
@@ -71,6 +71,7 @@ class SharedBandwidth {
       sent += take;
       stream.queued -= take;
     }
+    if (sent > 0) stream.sent.push([Date.now(), sent]);
     if (stream.queued < 64 * 1024) stream.upstream.resume();
     if (stream.queued === 0 && stream.ended) {
       this.streams.delete(stream);
@@ -82,11 +83,14 @@ class SharedBandwidth {
 
 /**
  * Starts the proxy on 127.0.0.1:port in front of `target` (e.g. "http://127.0.0.1:4300").
- * Resolves with the server once it listens; close() stops it.
+ * Resolves with the server once it listens; close() stops it. Its sentBy(path, askedAt, at)
+ * tells how many bytes of the body of the request for `path` asked for closest to `askedAt`
+ * it had sent by `at` (ms since the epoch): what came of a response still in flight.
  */
 export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 50 * 1024 }) {
   const upstreamUrl = new URL(target);
   const bandwidth = new SharedBandwidth(bytesPerSecond);
+  const asked = [];
   const server = createServer((req, res) => {
     // A forward-proxy request names the whole address; keep its path only.
     const path = /^https?:\/\//.test(req.url ?? '')
@@ -94,12 +98,14 @@ export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 5
       : (req.url ?? '/');
     const headers = { ...req.headers, host: upstreamUrl.host };
     delete headers['proxy-connection'];
+    const sent = [];
+    asked.push({ path: path.split('?')[0], at: Date.now(), sent });
     setTimeout(() => {
       const upstream = httpRequest(
         { host: upstreamUrl.hostname, port: upstreamUrl.port, method: req.method, path, headers },
         (response) => {
           res.writeHead(response.statusCode ?? 502, response.headers);
-          bandwidth.carry(response, res);
+          bandwidth.carry(response, res, sent);
         },
       );
       upstream.on('error', () => {
@@ -109,6 +115,15 @@ export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 5
       req.pipe(upstream);
     }, delayMs);
   });
+  server.sentBy = (path, askedAt, at) => {
+    const [request] = asked
+      .filter((r) => r.path === path)
+      .sort((a, b) => Math.abs(a.at - askedAt) - Math.abs(b.at - askedAt));
+    return (request?.sent ?? []).reduce(
+      (sum, [when, bytes]) => (when <= at ? sum + bytes : sum),
+      0,
+    );
+  };
   // The browser keeps connections open; closing must not wait for them.
   server.keepAliveTimeout = 1000;
   return new Promise((resolve) => {
