@@ -24,6 +24,8 @@ import { CopySheet } from './copy-sheet';
 import { stateKey } from './field-state';
 import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
+import { parsed, watchArrival, whole } from './page-arrival';
+import { applyStyleChange } from './style-change';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
 /** The working-time page's own address, and its fields' names. */
@@ -98,24 +100,8 @@ document.addEventListener(
   true,
 );
 
-/**
- * A page whose next part has not come for this long while it loads was cut short: the
- * browser then keeps it loading for good, and DOMContentLoaded never comes.
- */
-const STALLED_MS = 3000;
-
 /** The copy's data, or the rest of the page, for this look. */
 const dataOf = (part: 'data' | 'rest') => document.getElementById(`first-page-${part}-${look}`);
-/** Whether the parser is done with `element`: it has gone on past it, or to the end. */
-const whole = (element: Element | null): element is Element =>
-  !!element && (element.nextSibling !== null || document.readyState !== 'loading');
-function parsed<T>(element: Element): T | null {
-  try {
-    return JSON.parse(element.textContent ?? '') as T;
-  } catch {
-    return null;
-  }
-}
 
 const appRoot = () => document.querySelector<HTMLElement>('app-root')!;
 
@@ -124,23 +110,7 @@ let takeRest: ((rest: PageRest | null) => void) | undefined;
 let stalled = false;
 let ended = false;
 
-if (document.readyState === 'loading') {
-  let timer = setTimeout(pageStalled, STALLED_MS);
-  const parsing = new MutationObserver(() => {
-    clearTimeout(timer);
-    timer = setTimeout(pageStalled, STALLED_MS);
-    arriving();
-  });
-  // The data arrives as text in elements already there.
-  parsing.observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', () => {
-    parsing.disconnect();
-    clearTimeout(timer);
-    pageEnded();
-  });
-} else {
-  pageEnded();
-}
+watchArrival(document, arriving, pageStalled, pageEnded);
 
 /** As the page arrives: the copy answers once its data is there, before the rest has come. */
 function arriving(): void {
@@ -652,8 +622,8 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
       warningParent.insertBefore(shown, warningParent.children[data.warning.index] ?? null);
     }
     Object.assign(fieldLooks, came.fields);
-    const style = document.querySelector(`style[data-first-page="${look}"]`);
-    if (style) style.textContent = came.css;
+    const style = document.querySelector<HTMLStyleElement>(`style[data-first-page="${look}"]`);
+    if (style?.sheet) applyStyleChange(style.sheet, came.css);
     rest = came;
     showLook(looks, 'screen', screen);
     for (const target of waiting.splice(0)) click(target);

@@ -1,3 +1,5 @@
+import type { StyleChange } from './style-change';
+
 /** What a field shows in one state: the build reads it off the app in that state. */
 export interface FieldLook {
   item: string;
@@ -41,8 +43,8 @@ export interface PageData {
 
 /** The rest of the first page, written after every look's copy: it may come a moment later. */
 export interface PageRest {
-  /** The whole style sheet, in place of the one the copy came with. */
-  css: string;
+  /** What makes the copy's style sheet the whole one. */
+  css: StyleChange;
   fields: FieldLooks;
   /** Each tab's address, by the tab's name. */
   tabs: Record<string, string>;

@@ -7,6 +7,11 @@
 // head, so that a page cut short on the way still names them, with the small file that
 // starts the app where the inline script cannot run.
 
+const shifted = ({ drop, add }, by) => ({
+  drop: drop.map((i) => i + by),
+  add: add.map(([i, rule]) => [i + by, rule]),
+});
+
 const APP_TAGS =
   /<link rel="stylesheet" href="[^"]+"[^>]*>|<link rel="modulepreload" href="[^"]+"[^>]*>|<script src="[^"]+" type="module"><\/script>/g;
 
@@ -52,6 +57,7 @@ export function withFirstPage(
     entries.map(sized).join('') +
     '</template>';
 
+  // Two rules, ahead of the copy's own.
   const showing = (look) =>
     `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
     `.first-page:not([data-look="${look}"]){display:none}`;
@@ -91,12 +97,12 @@ export function withFirstPage(
       );
     })
     .join('');
-  // The whole style sheet comes with the rest, in place of the first one: the rules keep
-  // their order.
+  // With the rest come the rules that make the first style sheet the whole one, each at its
+  // place: after the two that show the look.
   const rest = Object.entries(looks)
     .filter(([, captured]) => captured.rest)
     .map(([look, { rest }]) => {
-      const data = { ...rest, css: showing(look) + rest.css };
+      const data = { ...rest, css: shifted(rest.css, 2) };
       return `<script type="application/json" id="first-page-rest-${look}">${jsonInHtml(data)}</script>`;
     })
     .join('');

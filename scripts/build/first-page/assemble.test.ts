@@ -87,7 +87,7 @@ describe('the first page in index.html', () => {
   it('writes the rest of each look after every copy and the app, with the whole style sheet', () => {
     const withRest = (name: string): CapturedLook => ({
       ...look(name),
-      rest: { css: `fp-ion-app.${name}{display:flex}fp-app-tab2.${name}{display:block}`, tabs: {} },
+      rest: { css: { drop: [0], add: [[1, `fp-app-tab2.${name}{display:block}`]] }, tabs: {} },
     });
     const html = withFirstPage(ANGULAR_INDEX, {
       looks: { md: withRest('md'), ios: withRest('ios') },
@@ -107,11 +107,9 @@ describe('the first page in index.html', () => {
     expect(order).not.toContain(-1);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     const rest = /id="first-page-rest-ios">(.*?)<\/script>/.exec(html)?.[1];
+    // Its indices past the two rules that show the look.
     expect(JSON.parse(rest!)).toEqual({
-      css:
-        '.first-page[data-look="ios"]{display:block;position:fixed;inset:0;z-index:1}' +
-        '.first-page:not([data-look="ios"]){display:none}' +
-        'fp-ion-app.ios{display:flex}fp-app-tab2.ios{display:block}',
+      css: { drop: [2], add: [[3, 'fp-app-tab2.ios{display:block}']] },
       tabs: {},
     });
   });

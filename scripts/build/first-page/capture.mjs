@@ -12,6 +12,8 @@ import { firstPageModule } from './script.mjs';
 
 // The keys the first page looks a field's looks up under.
 const { stateKey } = await firstPageModule('field-state.ts');
+// What turns the working-time page's style rules into the whole sheet.
+const { styleChange } = await firstPageModule('style-change.ts');
 // The amounts the advice sheet shows for an income, by the app's rules.
 const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts');
 
@@ -474,16 +476,16 @@ async function captureLook(browser, dist, device, unreachable) {
     await settled(page);
     // What the working-time page uses, on its own: the rules the copy needs for its first
     // answer. The sheet and the Analysis tab come in the rest of the page.
-    const ownCss = await page.evaluate(() => {
+    const ownRules = await page.evaluate(() => {
       window.__firstPage.markUsed();
-      return window.__firstPage.documentCss();
+      return window.__firstPage.documentRules();
     });
 
     const sheet = await captureSheet(page, SHEET_INCOME);
     const analysis = await captureAnalysis(page);
 
-    return await page.evaluate(
-      ({ first, fields, warning, notices, ownCss, analysis, sheet }) => {
+    const captured = await page.evaluate(
+      ({ first, fields, warning, notices, analysis, sheet }) => {
         const fp = window.__firstPage;
         fp.markUsed();
         const messages = Object.fromEntries(
@@ -496,14 +498,13 @@ async function captureLook(browser, dist, device, unreachable) {
           html: fp.withSheets(first.html),
           rootAttributes: first.rootAttributes,
           htmlClass: first.htmlClass,
-          css: ownCss,
           data: {
             fields,
             warning: { ...warning, html: fp.withSheets(warning.html) },
             notice: notices,
           },
           rest: {
-            css: fp.documentCss(),
+            rules: fp.documentRules(),
             fields: analysis.fields,
             tabs: analysis.tabs,
             pages: analysis.pages.map((page) => ({ ...page, html: fp.withSheets(page.html) })),
@@ -520,8 +521,14 @@ async function captureLook(browser, dist, device, unreachable) {
           },
         };
       },
-      { first, fields, warning, notices: { offline, newVersion }, ownCss, analysis, sheet },
+      { first, fields, warning, notices: { offline, newVersion }, analysis, sheet },
     );
+    const { rules, ...rest } = captured.rest;
+    return {
+      ...captured,
+      css: ownRules.join(''),
+      rest: { ...rest, css: styleChange(ownRules, rules) },
+    };
   } finally {
     await context.close();
   }

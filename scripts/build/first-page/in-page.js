@@ -277,20 +277,25 @@
   // component's styles away with its last instance: the sheet's), kept as they were.
   const keptSheets = new Map();
 
-  /** Keeps the used rules of the document's sheets now, for those that go before the end. */
-  function keepDocumentSheets() {
-    for (const sheet of documentSheets())
-      keptSheets.set(sheet, rulesText(sheet.cssRules, used.get(sheetId(sheet)) ?? new Set(), ''));
+  /** The used rules of one sheet, each top-level rule on its own. */
+  function usedRules(sheet) {
+    const marks = used.get(sheetId(sheet)) ?? new Set();
+    return [...sheet.cssRules].map((rule, i) => ruleText(rule, marks, '/' + i)).filter(Boolean);
   }
 
-  /** The used rules of the document's own sheets, those kept that have gone among them. */
-  function documentCss() {
+  /** Keeps the used rules of the document's sheets now, for those that go before the end. */
+  function keepDocumentSheets() {
+    for (const sheet of documentSheets()) keptSheets.set(sheet, usedRules(sheet));
+  }
+
+  /**
+   * The used rules of the document's own sheets, those kept that have gone among them, each
+   * top-level rule on its own.
+   */
+  function documentRules() {
     const now = documentSheets();
-    const gone = [...keptSheets].filter(([sheet]) => !now.includes(sheet)).map(([, text]) => text);
-    return now
-      .map((sheet) => rulesText(sheet.cssRules, used.get(sheetId(sheet)) ?? new Set(), ''))
-      .concat(gone)
-      .join('');
+    const gone = [...keptSheets].filter(([sheet]) => !now.includes(sheet)).flatMap(([, r]) => r);
+    return now.flatMap(usedRules).concat(gone);
   }
 
   /** What a field's state shows: its item's and its own classes, the text box's attributes, the hint. */
@@ -412,7 +417,7 @@
     childrenOf,
     serialize,
     markUsed,
-    documentCss,
+    documentRules,
     keepDocumentSheets,
     fieldState,
     withSheets,
