@@ -4,8 +4,11 @@ export interface CapturedLook {
   htmlClass: string;
   css: string;
   data: unknown;
-  /** What the copy needs only after its first answer, with the whole style sheet. */
-  rest?: { css: string } & Record<string, unknown>;
+  /**
+   * What the copy needs only after its first answer, with what makes its style sheet the
+   * whole one: indices into `css`'s rules to drop, and each rule to add at its final index.
+   */
+  rest?: { css: { drop: number[]; add: [number, string][] } } & Record<string, unknown>;
 }
 export function withFirstPage(
   html: string,
