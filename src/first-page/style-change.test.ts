@@ -53,8 +53,9 @@ describe('the first style sheet made the whole one', () => {
   it('after rules written ahead of the first ones', () => {
     const ahead = ['.x { display: none; }', '.y { display: block; }'];
     const sheet = sheetOf([B, MEDIA_SMALL], ahead);
-    const { drop, add } = styleChange([B, MEDIA_SMALL], [A, B, MEDIA_GROWN, D]);
+    const { count, drop, add } = styleChange([B, MEDIA_SMALL], [A, B, MEDIA_GROWN, D]);
     applyStyleChange(sheet, {
+      count: count + 2,
       drop: drop.map((i) => i + 2),
       add: add.map(([i, rule]) => [i + 2, rule]),
     });
@@ -64,6 +65,7 @@ describe('the first style sheet made the whole one', () => {
   it('leaves out a rule the engine cannot read, and keeps the others in their places', () => {
     const sheet = sheetOf([B]);
     applyStyleChange(sheet, {
+      count: 1,
       drop: [],
       add: [
         [0, '@nonsense {'],
@@ -73,5 +75,12 @@ describe('the first style sheet made the whole one', () => {
     });
     // The whole sheet: the unreadable rule, A, B, C.
     expect(texts(sheet)).toEqual(texts(sheetOf([A, B, C])));
+  });
+
+  it('in an engine that left out a rule of the first sheet: none goes, the new ones come after', () => {
+    // The first sheet as another engine read it: without the rule it cannot read.
+    const sheet = sheetOf([A, MEDIA_SMALL]);
+    applyStyleChange(sheet, styleChange(['@nonsense {}', A, MEDIA_SMALL], [A, MEDIA_GROWN, C]));
+    expect(texts(sheet)).toEqual(texts(sheetOf([A, MEDIA_SMALL, MEDIA_GROWN, C])));
   });
 });

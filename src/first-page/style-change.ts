@@ -7,13 +7,15 @@
  * page moves them all past the rules it writes ahead of the first ones).
  */
 export interface StyleChange {
+  /** How many rules the first sheet has. */
+  count: number;
   drop: number[];
   add: [index: number, rule: string][];
 }
 
 /** What turns the rules `first` into the rules `whole`, keeping the rules both have. */
 export function styleChange(first: readonly string[], whole: readonly string[]): StyleChange {
-  const change: StyleChange = { drop: [], add: [] };
+  const change: StyleChange = { count: first.length, drop: [], add: [] };
   let k = 0;
   for (let j = 0; j < whole.length; j++) {
     // A first rule that the whole sheet no longer has (from here on) goes.
@@ -27,8 +29,22 @@ export function styleChange(first: readonly string[], whole: readonly string[]):
   return change;
 }
 
-/** Makes `sheet` the whole one. A rule this engine cannot read is left out, as its parser would. */
-export function applyStyleChange(sheet: CSSStyleSheet, { drop, add }: StyleChange): void {
+/**
+ * Makes `sheet` the whole one. A rule this engine cannot read is left out, as its parser would.
+ * An engine that left out rules of the first sheet too has its places moved: it keeps every
+ * rule and gets the new ones after them.
+ */
+export function applyStyleChange(sheet: CSSStyleSheet, { count, drop, add }: StyleChange): void {
+  if (sheet.cssRules.length !== count) {
+    for (const [, rule] of add) {
+      try {
+        sheet.insertRule(rule, sheet.cssRules.length);
+      } catch {
+        // left out, as above
+      }
+    }
+    return;
+  }
   for (const index of [...drop].sort((a, b) => b - a)) sheet.deleteRule(index);
   let missing = 0;
   for (const [index, rule] of add) {

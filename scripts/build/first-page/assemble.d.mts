@@ -8,7 +8,10 @@ export interface CapturedLook {
    * What the copy needs only after its first answer, with what makes its style sheet the
    * whole one: indices into `css`'s rules to drop, and each rule to add at its final index.
    */
-  rest?: { css: { drop: number[]; add: [number, string][] } } & Record<string, unknown>;
+  rest?: { css: { count: number; drop: number[]; add: [number, string][] } } & Record<
+    string,
+    unknown
+  >;
 }
 export function withFirstPage(
   html: string,

@@ -7,7 +7,8 @@
 // head, so that a page cut short on the way still names them, with the small file that
 // starts the app where the inline script cannot run.
 
-const shifted = ({ drop, add }, by) => ({
+const shifted = ({ count, drop, add }, by) => ({
+  count: count + by,
   drop: drop.map((i) => i + by),
   add: add.map(([i, rule]) => [i + by, rule]),
 });

@@ -87,7 +87,10 @@ describe('the first page in index.html', () => {
   it('writes the rest of each look after every copy and the app, with the whole style sheet', () => {
     const withRest = (name: string): CapturedLook => ({
       ...look(name),
-      rest: { css: { drop: [0], add: [[1, `fp-app-tab2.${name}{display:block}`]] }, tabs: {} },
+      rest: {
+        css: { count: 1, drop: [0], add: [[1, `fp-app-tab2.${name}{display:block}`]] },
+        tabs: {},
+      },
     });
     const html = withFirstPage(ANGULAR_INDEX, {
       looks: { md: withRest('md'), ios: withRest('ios') },
@@ -109,7 +112,7 @@ describe('the first page in index.html', () => {
     const rest = /id="first-page-rest-ios">(.*?)<\/script>/.exec(html)?.[1];
     // Its indices past the two rules that show the look.
     expect(JSON.parse(rest!)).toEqual({
-      css: { drop: [2], add: [[3, 'fp-app-tab2.ios{display:block}']] },
+      css: { count: 3, drop: [2], add: [[3, 'fp-app-tab2.ios{display:block}']] },
       tabs: {},
     });
   });
