@@ -21,6 +21,7 @@ import {
 } from './support/share-screen';
 import { installWebShare, webShares } from './support/web-share';
 import { openWorkingTime, typeInto } from './support/working-time';
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
 // The app inside its Android wrapper, with Capacitor's and the sharing plugin's own scripts
 // in the page and a stand-in for the native side beneath them.
@@ -153,11 +154,11 @@ test.describe('Android’s back button', () => {
     const screen = await openWorkingTime(page);
     await typeInto(screen.income, '5000');
     await page.getByRole('tab', { name: 'Analysis' }).click();
-    await expect(page).toHaveURL(/\/tabs\/analysis$/);
+    await expect(page).toHaveURL(ANALYSIS);
     await backButtonReady(page);
 
     await pressAndroidBack(page);
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page).toHaveURL(TAB1);
     await expect(screen.income).toHaveValue('5000');
     expect(await pluginCalls(page, 'App')).not.toContain('exitApp');
 
@@ -219,7 +220,7 @@ test.describe('the files are on the phone', () => {
     await expect
       .poll(() => errors)
       .toContainEqual(expect.stringMatching(/Failed to fetch dynamically imported module/));
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page).toHaveURL(TAB1);
     await expect(page.getByRole('status')).toBeEmpty();
   });
 });

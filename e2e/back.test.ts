@@ -4,9 +4,7 @@ import { installAndroidApp, pluginCalls, pressAndroidBack } from './support/andr
 import { typeInto } from './support/fields';
 import { tookOver } from './support/first-page';
 import { openWorkingTime } from './support/working-time';
-
-const TAB1 = /\/tabs\/tab1$/;
-const ANALYSIS = /\/tabs\/analysis$/;
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
 /** The browser's Back, or Android's back gesture in an installed web app. */
 async function back(page: Page): Promise<void> {

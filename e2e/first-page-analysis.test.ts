@@ -11,9 +11,8 @@ import {
   type AnalysisScreen,
 } from './support/first-page';
 import { NOT_A_NUMBER } from './support/fields';
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
-const TAB1 = /\/tabs\/tab1$/;
-const ANALYSIS = /\/tabs\/analysis$/;
 const INCOME_MISSING = 'Please input income !';
 const FIXED_MISSING = 'Please input rental and fixed Expenses !';
 const REPORT_HEADING = 'You got 2.5 stars out of 4 stars on your financial planning';

@@ -9,6 +9,7 @@ import {
 import { NOT_A_NUMBER } from './support/fields';
 import { untilSettled } from './support/motion';
 import { PROMPT } from './support/working-time';
+import { TAB1 } from './support/tab-addresses';
 
 // Each state a field of the working-time page can be in, as a person brings it there: never
 // typed into, typed, typed and emptied, no number, each left once or not. The copy answers
@@ -235,7 +236,7 @@ test.describe('each field state crosses the take-over unchanged, as the app has 
       const alone = await context.newPage();
       await alone.goto('/nonsense', { waitUntil: 'domcontentloaded' });
       expect(await alone.locator('html').getAttribute('data-first-page')).toBeNull();
-      await expect(alone).toHaveURL(/\/tabs\/tab1$/);
+      await expect(alone).toHaveURL(TAB1);
       const own = appScreen(alone);
       await expect(own.line).toHaveText(PROMPT);
       await act(alone, own, shown.steps);

@@ -12,9 +12,8 @@ import {
   type CalculateScreen,
 } from './support/first-page';
 import { weakLink } from './support/weak-link';
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
-const TAB1 = /\/tabs\/tab1$/;
-const ANALYSIS = /\/tabs\/analysis$/;
 const HOURS = 'You need to work for 3 hours and 31 min to buy this item !';
 /** Where each look's copy and its data end: the Analysis tab and the sheet come after. */
 const COPIES_END = '<app-root inert></app-root>';

@@ -8,8 +8,8 @@ import {
   tapAndType,
   tookOver,
 } from './support/first-page';
+import { TAB1 } from './support/tab-addresses';
 
-const TAB1 = /\/tabs\/tab1$/;
 const SHEET_NAME = 'Dravell model on Saving';
 
 /** The advice sheet's four items, in `scope`: the copy or the app. */

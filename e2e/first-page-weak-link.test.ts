@@ -13,6 +13,7 @@ import {
   tookOver,
 } from './support/first-page';
 import { weakLink } from './support/weak-link';
+import { ANALYSIS } from './support/tab-addresses';
 
 // A first visit: nothing of the app is in a cache or a worker.
 test.use({ serviceWorkers: 'block' });
@@ -153,7 +154,7 @@ test.describe('the first page says what the app would while the app cannot come'
     down = false;
     await context.setOffline(false);
     await tookOver(page);
-    await expect(page).toHaveURL(/\/tabs\/analysis$/);
+    await expect(page).toHaveURL(ANALYSIS);
     await expect(page.getByRole('dialog', { name: 'Analysis report' })).toBeVisible();
     // Once: one report.
     await expect(page.locator('ion-modal')).toHaveCount(1);
@@ -241,7 +242,7 @@ test.describe('a press waiting for the app is dropped once the person moves on',
       const income = await copy.income.inputValue();
       await held.release();
       await tookOver(page);
-      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      await expect(page).toHaveURL(ANALYSIS);
       const app = appAnalysis(page);
       await expect(app.income).toHaveValue(income);
       if (typing) {

@@ -16,9 +16,7 @@ import { NOT_A_NUMBER } from './support/fields';
 import { decodePng } from './support/png-pixels';
 import { appCachedForOffline } from './support/service-worker';
 import { PROMPT } from './support/working-time';
-
-const TAB1 = /\/tabs\/tab1$/;
-const ANALYSIS = /\/tabs\/analysis$/;
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
 /** What the page shows for what was typed. */
 interface Shown {

@@ -3,6 +3,7 @@ import { pauseClock } from './support/clock';
 import { collectPageErrors } from './support/fields';
 import { dropAfterStart } from './support/network-drop';
 import { openWorkingTime, typeInto } from './support/working-time';
+import { TAB1 } from './support/tab-addresses';
 
 // No worker: every download goes to the network, as on a first visit.
 test.use({ serviceWorkers: 'block' });
@@ -81,7 +82,7 @@ test.describe('a download that fails', () => {
         async () => (await noticeText()).includes(NO_CONNECTION),
         NOTICE_MS / 2,
       );
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page).toHaveURL(TAB1);
       await expect(screen.income).toHaveValue('3000');
       await expect(screen.price).toHaveValue('1500');
       await expect(opened(page)).toHaveCount(0);

@@ -4,6 +4,7 @@ import { deploySite, scriptsWith } from './support/deploy';
 import { typeInto } from './support/fields';
 import { dropAfterStart } from './support/network-drop';
 import { workingTimeScreen } from './support/working-time';
+import { ANALYSIS, TAB1 } from './support/tab-addresses';
 
 // A tab with no worker: every file it has not downloaded yet comes from the server.
 test.use({ serviceWorkers: 'block' });
@@ -51,11 +52,11 @@ test.describe('an old tab after a new version is deployed', () => {
       await page.getByRole('tab', { name: 'Analysis' }).click();
       const notice = page.getByRole('status');
       await expect(notice).toContainText(NEW_VERSION);
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page).toHaveURL(TAB1);
 
       await notice.getByRole('button', { name: 'Reload' }).click();
       await expectWorkingTimeBack(page);
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page).toHaveURL(TAB1);
       await expect(notice).toBeEmpty();
       await page.getByRole('tab', { name: 'Analysis' }).click();
       await expect(page.locator('app-tab2 ion-title')).toHaveText(
@@ -102,11 +103,11 @@ test.describe('an old tab after a new version is deployed', () => {
 
       await expect(report.getByText('Share your result with friends !!')).toBeVisible();
       await expect(report.getByRole('heading', { name: REPORT_HEADING })).toBeVisible();
-      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      await expect(page).toHaveURL(ANALYSIS);
       // Back closes the report as before the reload, and leaves the form as typed.
       await page.goBack();
       await expect(report).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/analysis$/);
+      await expect(page).toHaveURL(ANALYSIS);
       const form = page.locator('app-tab2');
       await expect(form.getByLabel('Income after tax')).toHaveValue('5000');
       await expect(form.getByLabel('Rental & Fixed Expenses')).toHaveValue('1500');

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors } from './support/fields';
 import { fieldOnScreen } from './support/first-page';
+import { TAB1 } from './support/tab-addresses';
 
 test.describe('start route', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
     test(`${path} lands on the working-time tab @ios`, async ({ page }) => {
       await page.goto(path);
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page).toHaveURL(TAB1);
       await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Analysis' })).toBeVisible();
     });
@@ -21,7 +22,7 @@ test('the tab bar marks the tab on show, tapped or reached by Back @ios', async 
   await expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible();
   await expect(selected).toHaveAccessibleName('Analysis');
   await page.goBack();
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page).toHaveURL(TAB1);
   await expect(selected).toHaveAccessibleName('Calculate');
 });
 
@@ -30,7 +31,7 @@ test.describe('stray addresses', () => {
     test(`${path} lands on the working-time tab with no error @ios`, async ({ page }) => {
       const errors = collectPageErrors(page);
       await page.goto(path);
-      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page).toHaveURL(TAB1);
       await expect(page.getByRole('tab', { name: 'Calculate' })).toBeVisible();
       await expect(fieldOnScreen(page, 'Income after tax')).toBeVisible();
       expect(errors).toEqual([]);
