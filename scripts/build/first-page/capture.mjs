@@ -472,6 +472,7 @@ async function captureLook(browser, dist, device, unreachable) {
     link.deployed = false;
     link.unreachable = [];
     await notice.getByRole('button', { name: 'Dismiss' }).click();
+    // Back to hours, as the page first shows.
     await days.click();
     await settled(page);
     // What the working-time page uses, on its own: the rules the copy needs for its first
