@@ -1,12 +1,12 @@
 // The looks of the copy's parts that change with a state: the tab bar and which page shows
-// with the screen, the radio buttons with the plan, a button with its press. The build read
-// each state's attributes off the app; the copy takes them on as they are.
+// with the screen, the radio buttons with the plan, a button with its press, the page under
+// the open sheet. The build read off the app what tells each group's states apart; the copy
+// changes just that, and leaves the rest as the person left it.
 import { elementAt } from './copy-paths';
-import type { Looks } from './page-data';
+import type { LookChange, Looks } from './page-data';
 
-type Attributes = Record<string, string>;
-/** Per group, per state, each element with the attributes it has in that state. */
-export type CopyLooks = Map<string, Map<string, [Element, Attributes][]>>;
+/** Per group, per state, each element with what it changes in that state. */
+export type CopyLooks = Map<string, Map<string, [Element, LookChange][]>>;
 
 /**
  * The elements the looks name, found once, while the copy is as the build wrote it: the parts
@@ -15,13 +15,13 @@ export type CopyLooks = Map<string, Map<string, [Element, Attributes][]>>;
 export function resolveLooks(copy: Element, looks: Looks): CopyLooks {
   const resolved: CopyLooks = new Map();
   for (const [group, states] of Object.entries(looks)) {
-    const byState = new Map<string, [Element, Attributes][]>();
+    const byState = new Map<string, [Element, LookChange][]>();
     for (const [state, elements] of Object.entries(states)) {
       byState.set(
         state,
-        elements.flatMap(([path, attributes]): [Element, Attributes][] => {
+        elements.flatMap(([path, change]): [Element, LookChange][] => {
           const element = elementAt(copy, path);
-          return element ? [[element, attributes]] : [];
+          return element ? [[element, change]] : [];
         }),
       );
     }
@@ -34,12 +34,11 @@ export function resolveLooks(copy: Element, looks: Looks): CopyLooks {
 export function showLook(looks: CopyLooks, group: string, state: string): boolean {
   const elements = looks.get(group)?.get(state);
   if (!elements) return false;
-  for (const [element, attributes] of elements) {
-    for (const { name } of [...element.attributes]) {
-      if (!(name in attributes)) element.removeAttribute(name);
-    }
-    for (const [name, value] of Object.entries(attributes)) {
-      if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+  for (const [element, change] of elements) {
+    for (const [name, value] of Object.entries(change)) {
+      if (name.startsWith('.')) element.classList.toggle(name.slice(1), value !== null);
+      else if (value === null) element.removeAttribute(name);
+      else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
     }
   }
   return true;

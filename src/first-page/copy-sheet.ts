@@ -1,29 +1,41 @@
 // The copy's advice sheet: the app's sheet as presented, read off the built app, with its
 // amounts worked out by the app's rules for the income it opens on. It adds a history entry
 // marked as the app's sheets mark theirs, so that Back closes it and Forward opens it again
-// on the same income, and the app's sheet takes that entry over.
+// as it was, and the app's sheet takes that entry over. The entry of an earlier load's sheet
+// holds nothing to open it on: it is stepped off, as the app steps off one.
 import type { Amount } from '../app/finance/amount';
 import { savingAdvice, type SavingAdvice } from '../app/finance/saving-advice';
+import type { HandedField } from '../hand-over/hand-over';
 import { FIRST_PAGE_SHEET_MARK, OVERLAY_KEY } from '../hand-over/overlay-key';
 import { showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
 import type { SheetData } from './page-data';
 
-const onSheetEntry = () => {
+/** This load's mark. */
+const MARK = FIRST_PAGE_SHEET_MARK + Math.random().toString(36).slice(2);
+
+/** The current entry's mark: this load's sheet's, another's (an earlier load's), or none. */
+function entryMark(): 'mine' | 'other' | null {
   const state: unknown = history.state;
-  return (
-    !!state &&
-    typeof state === 'object' &&
-    (state as Record<string, unknown>)[OVERLAY_KEY] === FIRST_PAGE_SHEET_MARK
-  );
-};
+  const mark =
+    state && typeof state === 'object' ? (state as Record<string, unknown>)[OVERLAY_KEY] : null;
+  if (typeof mark !== 'string') return null;
+  return mark === MARK ? 'mine' : 'other';
+}
+
+/** What the sheet was opened on. */
+interface Opened {
+  salary: Amount;
+  fields: Record<string, HandedField>;
+}
 
 export class CopySheet {
   private element: Element | null = null;
   /** Each amount's text node, with the text it came with and the part of the advice it says. */
   private amounts: [Text, string, keyof SavingAdvice][] = [];
-  private salary: Amount = undefined;
+  private opened: Opened | null = null;
   private shown = false;
+  /** What had the focus before it opened, or the button that opened it: it gets it back. */
   private before: Element | null = null;
   /** Where Ionic puts the sheet, found while the copy is as the build wrote it. */
   private readonly parent: Element | null;
@@ -37,8 +49,10 @@ export class CopySheet {
     this.parent = elementAt(copy, data.parent);
     addEventListener('popstate', () => {
       if (!answering()) return;
-      if (onSheetEntry()) this.show();
+      const mark = entryMark();
+      if (mark === 'mine' && this.opened) this.show();
       else this.hide();
+      if (mark === 'other' || (mark === 'mine' && !this.opened)) history.back();
     });
     // As Ionic's sheet, it keeps the keyboard's focus while it is open: Tab never reaches
     // the page under it, but comes back to the sheet's first control.
@@ -62,22 +76,24 @@ export class CopySheet {
     return this.shown;
   }
 
+  /** The fields as they were when the open sheet opened; null while it is closed. */
+  openedOn(): Record<string, HandedField> | null {
+    return this.shown ? (this.opened?.fields ?? null) : null;
+  }
+
   /** Whether `target` is in the sheet. */
   holds(target: Element): boolean {
     return this.shown && !!this.element?.contains(target);
   }
 
-  /** Opens the sheet on `salary`, on a history entry of its own. */
-  present(salary: Amount): void {
+  /** Opens the sheet from `opener` on `salary`, on a history entry of its own. */
+  present(opener: Element, salary: Amount, fields: Record<string, HandedField>): void {
     if (this.shown) return;
-    this.salary = salary;
-    this.show();
+    this.opened = { salary, fields };
+    this.show(opener);
     const state: unknown = history.state;
     history.pushState(
-      {
-        ...(state && typeof state === 'object' ? state : {}),
-        [OVERLAY_KEY]: FIRST_PAGE_SHEET_MARK,
-      },
+      { ...(state && typeof state === 'object' ? state : {}), [OVERLAY_KEY]: MARK },
       '',
     );
   }
@@ -86,18 +102,19 @@ export class CopySheet {
   dismiss(): void {
     if (!this.shown) return;
     this.hide();
-    if (onSheetEntry()) history.back();
+    if (entryMark() === 'mine') history.back();
   }
 
-  private show(): void {
-    if (this.shown) return;
+  private show(opener?: Element): void {
+    if (this.shown || !this.opened) return;
     const sheet = this.element ?? this.made();
     if (!sheet || !this.parent) return;
-    const advice = savingAdvice(this.salary);
+    const advice = savingAdvice(this.opened.salary);
     for (const [node, text, part] of this.amounts) {
       node.data = text.replace(this.data.texts[part], advice[part]);
     }
-    this.before = document.activeElement;
+    const active = document.activeElement;
+    this.before = active && active !== document.body ? active : (opener ?? null);
     this.parent.insertBefore(sheet, this.parent.children[this.data.index] ?? null);
     showLook(this.looks, 'sheet', 'open');
     this.shown = true;
@@ -109,7 +126,11 @@ export class CopySheet {
     this.shown = false;
     this.element.remove();
     showLook(this.looks, 'sheet', 'closed');
-    if (this.before instanceof HTMLElement && this.before.isConnected) this.before.focus();
+    const before = this.before;
+    if (before instanceof HTMLElement && before.isConnected) {
+      // A button of the copy is drawn with its own button inside, as Ionic's is.
+      (before.shadowRoot?.querySelector<HTMLElement>('button') ?? before).focus();
+    }
   }
 
   /** The sheet, made from the build's markup the first time it opens. */

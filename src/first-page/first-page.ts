@@ -16,7 +16,7 @@ import {
   fieldKey,
 } from '../hand-over/carry-over-key';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
-import { nameOf, namesOn } from '../hand-over/names';
+import { controlOf, nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { resolveLooks, showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
@@ -518,7 +518,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     if (missing) return;
     if (sheet && name === rest.sheet.opener) {
       setTap(null);
-      sheet.present(amountOf(INCOME));
+      sheet.present(controlOf(target) ?? target, amountOf(INCOME), handedFields(fields));
       return;
     }
     // Any other button: the app carries it out once it has taken over.
@@ -579,7 +579,10 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
         fields: handedFields(fields),
         on: namesOn(copy),
         focus: focusName ? { name: focusName, selection } : null,
-        sheet: rest && sheet?.open() ? rest.sheet.opener : null,
+        sheet:
+          rest && sheet?.open()
+            ? { opener: rest.sheet.opener, fields: sheet.openedOn() ?? {} }
+            : null,
         press: tap,
       };
     },

@@ -13,8 +13,14 @@ export interface FieldLook {
 /** A path from the copy's root: child indices, -1 for a step into a shadow root. */
 export type CopyPath = number[];
 
-/** Per group (the screen, a radio group, a press), per state, each element's attributes. */
-export type Looks = Record<string, Record<string, [CopyPath, Record<string, string>][]>>;
+/**
+ * What sets a look apart: per attribute, its value, and per class name (as ".name"), "" when
+ * on; null for what is absent. Only what differs between a group's states is named.
+ */
+export type LookChange = Record<string, string | null>;
+
+/** Per group (the screen, a radio group, a press, the sheet), per state, each element's change. */
+export type Looks = Record<string, Record<string, [CopyPath, LookChange][]>>;
 
 /** The advice sheet as presented, read off the app with its amounts for one income. */
 export interface SheetData {

@@ -25,8 +25,12 @@ export interface HandOver {
   on: string[];
   /** The focused control or field, by name, with the text box's selection if it is one. */
   focus: { name: string; selection: [number, number, SelectionDirection] | null } | null;
-  /** The button whose sheet is open over the screen, by name; null when none is. */
-  sheet: string | null;
+  /**
+   * The sheet open over the screen: the button that opened it, by name, and the fields as they
+   * were when it opened, since it shows what it showed then (Forward opens it again as it
+   * was); null when none is.
+   */
+  sheet: { opener: string; fields: Record<string, HandedField> } | null;
   /** A button pressed that the first page could not answer, for the app to carry out. */
   press: string | null;
 }

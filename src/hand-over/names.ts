@@ -15,13 +15,18 @@ const CONTROLS = [
 const tagOf = (element: Element) => element.localName.replace(COPY_PREFIX, '');
 const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
+/** The field's text box or the control `element` is in, if any. */
+export function controlOf(element: Element): Element | null {
+  return element.closest(CONTROLS);
+}
+
 /**
  * The name of the field or control `element` is in: a text box by its field's `appAmount`, a
  * radio button by its group's name and its value, a button or tab by what it says (its
  * `aria-label`, else its text). Null outside any, or for a control with no name.
  */
 export function nameOf(element: Element): string | null {
-  const control = element.closest(CONTROLS);
+  const control = controlOf(element);
   if (!control) return null;
   const tag = tagOf(control);
   if (tag === 'input') return control.closest('[appamount]')?.getAttribute('appamount') ?? null;

@@ -4,5 +4,14 @@
  */
 export const OVERLAY_KEY = 'plenwickOverlay';
 
-/** The mark of the first page's sheet; the app never gives one of its own this mark. */
-export const FIRST_PAGE_SHEET_MARK = 'first-page';
+/**
+ * The start of the marks of the first page's sheet, followed by its load's own: the app never
+ * gives one of its own this start. An entry of an earlier load's sheet holds no values to open
+ * it on again.
+ */
+export const FIRST_PAGE_SHEET_MARK = 'first-page:';
+
+/** Whether `mark` is one the first page's sheet wrote, in this load or an earlier one. */
+export function isFirstPageMark(mark: unknown): boolean {
+  return typeof mark === 'string' && mark.startsWith(FIRST_PAGE_SHEET_MARK);
+}

@@ -191,6 +191,8 @@ const SHEET_INCOME = 3000;
  * else tells the page with the sheet open from the page without.
  */
 async function captureSheet(page, income) {
+  // Nothing pressed still: the sheet's looks are what its opening changes, and nothing else.
+  await calm(page);
   await page.evaluate(() => window.__firstPage.snapshot('sheet|closed', { whole: 'app-root' }));
   const presented = page.evaluate(
     () =>

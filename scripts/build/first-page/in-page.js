@@ -397,17 +397,34 @@
   }
 
   /**
-   * What tells states `names` apart: per state, the attributes of each element that has other
-   * attributes in another of them (and is there in all of them).
+   * What tells states `names` apart: per state, for each element that is there in all of them,
+   * the attributes and class names that differ between them, each with its value in that state
+   * (a class name as ".name", "" when on; null for what is absent). What the states share is
+   * left out, so that a state given to the copy changes nothing else: a control's own state
+   * (pressed, focused) stays as the person left it.
    */
   function looksBetween(names) {
     const taken = names.map((name) => snapshots.get(name));
     const looks = Object.fromEntries(names.map((name) => [name, []]));
+    const parts = (attributes) => {
+      const out = {};
+      for (const [name, value] of Object.entries(attributes)) {
+        if (name !== 'class') out[name] = value;
+      }
+      for (const token of (attributes.class ?? '').split(/\s+/).filter(Boolean))
+        out[`.${token}`] = '';
+      return out;
+    };
     for (const [key, { path }] of taken[0]) {
       if (!taken.every((states) => states.has(key))) continue;
-      const texts = taken.map((states) => JSON.stringify(states.get(key).attributes));
-      if (texts.every((text) => text === texts[0])) continue;
-      names.forEach((name, i) => looks[name].push([path, taken[i].get(key).attributes]));
+      const each = taken.map((states) => parts(states.get(key).attributes));
+      const differing = [...new Set(each.flatMap(Object.keys))].filter(
+        (name) => !each.every((state) => state[name] === each[0][name]),
+      );
+      if (differing.length === 0) continue;
+      names.forEach((name, i) =>
+        looks[name].push([path, Object.fromEntries(differing.map((d) => [d, each[i][d] ?? null]))]),
+      );
     }
     return looks;
   }

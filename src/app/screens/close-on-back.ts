@@ -1,6 +1,6 @@
 import type { DestroyRef } from '@angular/core';
 import { FIRST_PAGE_GLOBAL } from '../../hand-over/hand-over';
-import { FIRST_PAGE_SHEET_MARK, OVERLAY_KEY } from '../../hand-over/overlay-key';
+import { OVERLAY_KEY, isFirstPageMark } from '../../hand-over/overlay-key';
 
 /** The part of an Ionic sheet or alert that Back needs. */
 interface Closable {
@@ -52,7 +52,7 @@ function place(mark: string | null): number | null {
 function arrived(): void {
   const current = markOfCurrentEntry();
   // The first page's own sheet, while the first page still answers it.
-  if (current === FIRST_PAGE_SHEET_MARK && FIRST_PAGE_GLOBAL in window) return;
+  if (isFirstPageMark(current) && FIRST_PAGE_GLOBAL in window) return;
   const at = place(current);
   if (at !== null) {
     const kept = open.filter((entry) => place(entry.mark)! <= at).length;

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { FIRST_PAGE_GLOBAL, FirstPage, HandOver } from '../../hand-over/hand-over';
+import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../../hand-over/hand-over';
 import { isOn, named } from '../../hand-over/names';
 
 /** How long the copy's sheet stays over the app's at most, while the app's comes in. */
@@ -23,6 +23,19 @@ function addressOf(route: ActivatedRoute): string {
   return '/' + segments.map((segment) => segment.path).join('/');
 }
 
+/** Gives the text box `field`'s text through its input event, as typing does. */
+function typeInto(input: HTMLInputElement, field: HandedField): void {
+  if (!field.typed) return;
+  const type = (text: string) => {
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  // Ionic passes on only a text that differs from the field's last: an emptied field is
+  // typed into and emptied again, as the person did.
+  if (field.text === '' || field.text === input.value) type(' ');
+  type(field.text);
+}
+
 /**
  * What the first page handed over that is on the page under `root`, carried out as the
  * person's own input reaches the app: each text through its text box's input event, a field
@@ -34,14 +47,7 @@ function carryOut(root: Element, handed: HandOver): void {
     const input = named(root, name);
     if (!(input instanceof HTMLInputElement)) continue;
     delete handed.fields[name];
-    const type = (text: string) => {
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    };
-    // Ionic passes on only a text that differs from the field's last: an emptied field is
-    // typed into and emptied again, as the person did.
-    if (field.typed && field.text === '') type(' ');
-    if (field.typed) type(field.text);
+    typeInto(input, field);
     if (field.touched) {
       input.focus({ preventScroll: true });
       input.blur();
@@ -142,6 +148,22 @@ export class FirstPageTakeOver {
     await frame();
     const handed = firstPage.handOver();
     this.left = handed;
+    // The sheet opens on the values it was opened on in the copy, which the fields may no
+    // longer hold; it keeps them, as it does when Forward opens it again.
+    let sheetShown: Promise<void> | null = null;
+    if (handed.sheet) {
+      for (const [name, field] of Object.entries(handed.sheet.fields)) {
+        const input = named(appRoot, name);
+        if (input instanceof HTMLInputElement) typeInto(input, field);
+      }
+      await frame();
+      await frame();
+      const opener = named(appRoot, handed.sheet.opener);
+      if (opener) {
+        await ionicDrawn(opener);
+        sheetShown = presentSheet(this.doc, opener);
+      }
+    }
     carryOut(appRoot, handed);
     if (handed.sheet === null) restoreFocus(appRoot, handed.focus);
     // The app draws the handed texts and classes in its next frames (a button that comes
@@ -150,10 +172,8 @@ export class FirstPageTakeOver {
     await frame();
     await frame();
     // The copy's sheet stays on top while the app's comes in, on the entry the copy's added.
-    const opener = handed.sheet === null ? null : named(appRoot, handed.sheet);
-    if (opener) {
-      await ionicDrawn(opener);
-      await presentSheet(this.doc, opener);
+    if (sheetShown) {
+      await sheetShown;
       restoreFocus(appRoot, handed.focus);
     }
     const press = handed.press === null ? null : named(appRoot, handed.press);
