@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 // Debian's Chromium, from CHROMIUM_PATH or the PATH; Playwright never downloads a browser here.
-import { chromiumPath, quietChromiumArgs } from './scripts/test/chromium.cjs';
+import { chromiumPath, quietChromiumArgs } from './scripts/machine/chromium.cjs';
 
 const port = Number(process.env['PORT'] ?? 4300);
 const dist = process.env['APP_DIST'] ?? 'dist/plenwick/browser';

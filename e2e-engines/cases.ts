@@ -11,7 +11,7 @@ import {
   type TestContext,
 } from 'vitest';
 import { fakeSocialSharing, type RecordedCall } from '../e2e/support/fake-socialsharing';
-import { serveBuild } from '../scripts/test/local-browser.mjs';
+import { serveBuild } from '../scripts/machine/local-browser.mjs';
 import {
   PROMPT,
   REPORT_HEADING,

@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { serveBuild } from '../scripts/test/local-browser.mjs';
+import { serveBuild } from '../scripts/machine/local-browser.mjs';
 import { enginePort, startXvfb } from './processes';
 
 declare module 'vitest' {

@@ -20,7 +20,7 @@ import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
-import { requireNode } from '../test/node-version.mjs';
+import { requireNode } from '../machine/node-version.mjs';
 import {
   chunkDefining,
   chunksToPreload,

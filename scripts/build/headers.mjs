@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { START_PATHS, TABS_PATH } from '../../src/app/screens/tabs/start-paths.mts';
+import { START_PATHS, TABS_PATH } from '../../src/app/addresses/start-paths.mts';
 
 /** The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing. */
 export function inlineScriptSources(html) {

@@ -12,7 +12,7 @@ import {
   nginxServerBlock,
   withMetaPolicy,
 } from './headers.mjs';
-import { START_PATHS } from '../../src/app/screens/tabs/start-paths.mjs';
+import { START_PATHS } from '../../src/app/addresses/start-paths.mjs';
 
 // An inline script and its hash, worked out apart from the code under test
 // (printf '%s' 'answer()' | openssl dgst -sha256 -binary | base64).

@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');

@@ -25,7 +25,7 @@ import {
   recordResponses,
   watchScreen,
 } from './bench-page.mjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 import { startSlowLink } from './slow-link.mjs';
 
 // Long enough for the slowest build this was ever measured on.

@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, quietChromiumArgs } from '../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs } from '../machine/local-browser.mjs';
 import { loadedBy, staticImports } from '../build/start-chunks.mjs';
 
 const brotliSize = (buf) =>

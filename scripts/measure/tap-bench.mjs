@@ -22,7 +22,7 @@ import {
   watchMainThread,
   watchScreen,
 } from './bench-page.mjs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const PATIENCE_MS = 60_000;

@@ -3,7 +3,7 @@
 // PORT picks the loopback port it serves the build on (default 4390).
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { chromiumPath, quietChromiumArgs, serveBuild } from '../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 import { stillMoving } from '../../e2e/support/still-moving.ts';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';

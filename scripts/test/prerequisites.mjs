@@ -3,7 +3,7 @@
 // As root with apt-get (CI, a fresh container) the missing Debian packages are installed.
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { CHROMIUM_NAMES } from './chromium.cjs';
+import { CHROMIUM_NAMES } from '../machine/chromium.cjs';
 
 /** A regular file this process may run. */
 function isProgram(path) {
@@ -27,7 +27,7 @@ export const MINIBROWSER_PLACES = [
 
 /**
  * Each piece with the Debian package that brings it, the names looked for on the PATH
- * (Chromium's from scripts/test/chromium.cjs, which the tests launch it by) or the fixed places,
+ * (Chromium's from scripts/machine/chromium.cjs, which the tests launch it by) or the fixed places,
  * and the variable that names another copy.
  */
 const PIECES = [

@@ -1,7 +1,7 @@
 // Every check the project has, in order: lint, type-check, npm install on a fresh clone
 // (scripts/test/npm-install.test.ts), unit tests, production build, end-to-end tests in
 // Chromium, then in WebKit and Firefox. First it says which Node.js runs it
-// (24 or newer, scripts/test/node-version.mjs) and makes sure the machine has the browsers
+// (24 or newer, scripts/machine/node-version.mjs) and makes sure the machine has the browsers
 // (scripts/test/prerequisites.mjs). Ends with the name and first error of each failing
 // case, then one summary line "N passed, N failed" over all tests, where a check that fails
 // without counting tests (lint, types, build) and a suite that could not start or did not run
@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto';
 import { constants } from 'node:os';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { killMarkedNow, stopMarked } from './marked-processes.mjs';
-import { requireNode } from './node-version.mjs';
+import { requireNode } from '../machine/node-version.mjs';
 import { ensurePrerequisites } from './prerequisites.mjs';
 import { playwrightFailures, vitestFailures } from './test-failures.mjs';
 

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { START_PATH } from './screens/tabs/start-paths.mjs';
+import { START_PATH } from './addresses/start-paths.mjs';
 
 // The tab shell owns the root path and its redirects; the salary page sits beside it.
 export const routes: Routes = [

@@ -8,7 +8,8 @@ import { isMissing, missingShown, savingLabel } from '../app/finance/analysis-fo
 import type { RetirementPlan } from '../app/finance/amount';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
-import { START_PATH, START_PATHS } from '../app/screens/tabs/start-paths.mjs';
+import { START_PATH, START_PATHS } from '../app/addresses/start-paths.mjs';
+import { ANALYSIS_FIELDS, WORKING_TIME_FIELDS } from '../app/screens/field-names';
 import {
   ANALYSIS_KEY,
   CARRY_OVER_KEY,
@@ -30,10 +31,9 @@ import { haltStart, onStartFailed, startApp } from './start-app';
 
 /** The working-time page's own address, and its fields' names. */
 const CALCULATE = START_PATH;
-const INCOME = 'working-time income';
-const PRICE = 'working-time price';
+const { income: INCOME, price: PRICE } = WORKING_TIME_FIELDS;
 /** The analysis form's saving field, whose label follows the plan, and the plan's group. */
-const SAVING = 'analysis saving';
+const SAVING = ANALYSIS_FIELDS.saving;
 const PLAN = 'theRetirement';
 /** As the app's live region: read out once the text has stayed for this long. */
 const SETTLE_MS = 700;
@@ -448,7 +448,9 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
       startApp(document, 'focus');
     });
     input.addEventListener('blur', () => {
-      if (!answering) return;
+      // A field whose page was hid (Back to the other tab) was not left by the person: the
+      // app does not take it for touched either.
+      if (!answering || input.getClientRects().length === 0) return;
       field.touched = true;
       showField(field);
       answerFor(field);

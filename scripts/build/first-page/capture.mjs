@@ -7,7 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, quietChromiumArgs } from '../../test/local-browser.mjs';
+import { chromiumPath, quietChromiumArgs } from '../../machine/local-browser.mjs';
 import { firstPageModule } from './script.mjs';
 
 // The keys the first page looks a field's looks up under.
@@ -16,6 +16,95 @@ const { stateKey } = await firstPageModule('field-state.ts');
 const { styleChange } = await firstPageModule('style-change.ts');
 // The amounts the advice sheet shows for an income, by the app's rules.
 const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts');
+// The names the first page finds the fields by, which the app's templates give them.
+const { WORKING_TIME_FIELDS, ANALYSIS_FIELDS } = await firstPageModule(
+  '../app/screens/field-names.ts',
+);
+// What the app's connection notice says.
+const { NO_CONNECTION, RELOAD } = await firstPageModule('../app/connection/notice-texts.ts');
+
+/** How long one step of the capture may wait for the app: a step it never sees fails then. */
+const STEP_MS = 8000;
+
+/** What the first page answers on its own; anything else it cannot carry. */
+const CARRIED =
+  'amount fields (an ion-input with appAmount), radio buttons in a named ion-radio-group, ' +
+  'buttons and the tabs';
+const UNCARRIED = [
+  'ion-select',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-textarea',
+  'ion-range',
+  'ion-searchbar',
+  'ion-segment',
+  'ion-datetime',
+  'select',
+  'textarea',
+];
+
+/**
+ * Fails the build at once, naming each control on `page` that the first page cannot carry and
+ * each field it finds by name that is not there.
+ */
+async function checkCarried(page, selector, names) {
+  const problems = await page.evaluate(
+    ({ selector, names, UNCARRIED }) => {
+      const root = document.querySelector(selector);
+      const label = (element) =>
+        (
+          element.getAttribute('aria-label') ??
+          element.closest('ion-item')?.textContent ??
+          element.textContent ??
+          ''
+        )
+          .replace(/\s+/g, ' ')
+          .trim();
+      const found = [...root.querySelectorAll('*')].filter(
+        (element) =>
+          UNCARRIED.includes(element.localName) ||
+          (element.localName === 'ion-input' && !element.hasAttribute('appamount')) ||
+          (element.localName === 'input' &&
+            element.type !== 'hidden' &&
+            !element.closest('ion-input, ion-radio-group')) ||
+          (element.localName === 'ion-radio' && !element.closest('ion-radio-group[name]')),
+      );
+      return [
+        ...found.map((element) => `the ${element.localName} "${label(element)}"`),
+        ...names
+          .filter((name) => !root.querySelector(`ion-input[appamount="${name}"]`))
+          .map((name) => `no field named "${name}" (src/app/screens/field-names.ts)`),
+      ];
+    },
+    { selector, names, UNCARRIED },
+  );
+  if (problems.length > 0) {
+    throw new Error(
+      `The first page cannot carry ${selector}: ${problems.join('; ')}. It answers ${CARRIED}; ` +
+        'make the control one of these and give each field its name from field-names.ts, or ' +
+        'teach src/first-page/first-page.ts to answer it.',
+    );
+  }
+}
+
+/** A button's name as the first page and the app name it (hand-over/names.ts). */
+const nameOf = (locator) =>
+  locator.evaluate((element) =>
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  );
+
+/** Runs one step of the capture; a failure says which, in which look. */
+async function phase(look, what, run) {
+  try {
+    return await run();
+  } catch (error) {
+    throw new Error(
+      `The first page's capture could not ${what} in the ${look} look of the built app: ` +
+        `${error instanceof Error ? error.message.split('\n')[0] : error}`,
+      { cause: error },
+    );
+  }
+}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
@@ -180,8 +269,7 @@ async function drawn(page, selector) {
   await settled(page);
 }
 
-/** The button that opens the advice sheet, and the income the sheet is read off at. */
-const ADVICE = 'Give me advices !';
+/** The income the advice sheet is read off at. */
 const SHEET_INCOME = 3000;
 
 /**
@@ -200,7 +288,10 @@ async function captureSheet(page, income) {
         document.addEventListener('ionModalDidPresent', resolve, { once: true }),
       ),
   );
-  await page.locator('app-tab1').getByRole('button', { name: ADVICE }).click();
+  // The warning's button opens it.
+  const opener = page.locator('app-tab1 .warning ion-button');
+  const openerName = await nameOf(opener);
+  await opener.click();
   await presented;
   await calm(page);
   await drawn(page, 'ion-modal ion-item');
@@ -252,7 +343,7 @@ async function captureSheet(page, income) {
   await calm(page);
   return {
     ...sheet,
-    opener: ADVICE,
+    opener: openerName,
     looks: { closed: looks['sheet|closed'], open: looks['sheet|open'] },
   };
 }
@@ -265,17 +356,34 @@ async function captureSheet(page, income) {
  */
 async function captureAnalysis(page) {
   const app = page.locator('app-root');
-  const tab = (name) => app.getByRole('tab', { name });
+  // The tabs by their names as the tab bar shows them: the one selected now, and the other.
+  const tabNames = await app
+    .locator('ion-tab-button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => [
+        button.classList.contains('tab-selected'),
+        button.textContent.replace(/\s+/g, ' ').trim(),
+      ]),
+    );
+  const [start, other] = [true, false].map((selected) => {
+    const found = tabNames.filter(([on]) => on === selected);
+    if (found.length !== 1) throw new Error(`expected two tabs, found ${tabNames.length}`);
+    return found[0][1];
+  });
+  const tab = (name) => app.getByRole('tab', { name, exact: true });
   const address = () => page.evaluate(() => location.pathname);
-  const tabs = { Calculate: await address() };
-  await tab('Analysis').click();
+  const tabs = { [start]: await address() };
+  await tab(other).click();
   const form = page.locator('app-tab2');
   await drawn(page, 'app-tab2 ion-input');
-  await page.waitForFunction(
-    () => document.querySelectorAll('app-tab2 ion-input.hydrated input').length === 4,
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('app-tab2 ion-input')].every(
+      (field) => field.classList.contains('hydrated') && field.querySelector('input'),
+    ),
   );
   await settled(page);
-  tabs.Analysis = await address();
+  await checkCarried(page, 'app-tab2', Object.values(ANALYSIS_FIELDS));
+  tabs[other] = await address();
   await calm(page);
   const pages = [
     await page.evaluate(
@@ -317,17 +425,21 @@ async function captureAnalysis(page) {
 
   // "Start Analysis !" held down: Ionic's pressed look. Let go on it, the empty form does
   // nothing.
-  const start = form.getByRole('button', { name: 'Start Analysis !' });
-  const box = await start.boundingBox();
+  const startButton = form.locator('ion-button.start');
+  const startName = await nameOf(startButton);
+  const box = await startButton.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForFunction(() =>
     document.querySelector('app-tab2 ion-button.start')?.classList.contains('ion-activated'),
   );
-  await page.evaluate((parts) => {
-    window.__firstPage.markUsed();
-    window.__firstPage.snapshot('press|Start Analysis !', parts);
-  }, PRESS);
+  await page.evaluate(
+    ({ parts, name }) => {
+      window.__firstPage.markUsed();
+      window.__firstPage.snapshot(`press|${name}`, parts);
+    },
+    { parts: PRESS, name: startName },
+  );
   await page.mouse.up();
   await calm(page);
 
@@ -362,13 +474,13 @@ async function captureAnalysis(page) {
   });
 
   // Back on Calculate, with the Analysis page in the outlet: what tells the two screens apart.
-  await tab('Calculate').click();
+  await tab(start).click();
   await page.waitForFunction(() =>
     document.querySelector('app-tab2')?.classList.contains('ion-page-hidden'),
   );
   await calm(page);
   const looks = await page.evaluate(
-    ({ tabs, group, radios, parts }) => {
+    ({ tabs, group, radios, parts, startName }) => {
       const fp = window.__firstPage;
       fp.markUsed();
       fp.snapshot(`screen|${location.pathname}`, parts);
@@ -382,15 +494,15 @@ async function captureAnalysis(page) {
       return {
         screen: named('screen', Object.values(tabs)),
         [group]: named(group, ['none', ...radios.map((value) => `${group} ${value}`)]),
-        press: named('press', ['none', 'Start Analysis !']),
+        press: named('press', ['none', startName]),
       };
     },
-    { tabs, group, radios, parts: SCREEN },
+    { tabs, group, radios, parts: SCREEN, startName },
   );
   return { tabs, pages, looks, fields, messages };
 }
 
-async function captureLook(browser, dist, device, unreachable) {
+async function captureLook(browser, look, dist, device, unreachable) {
   const context = await browser.newContext({
     ...device,
     colorScheme: 'light',
@@ -404,6 +516,7 @@ async function captureLook(browser, dist, device, unreachable) {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
   );
   const page = await context.newPage();
+  page.setDefaultTimeout(STEP_MS);
   try {
     await page.goto(BASE + 'tabs/tab1');
     const page1 = page.locator('app-tab1');
@@ -428,8 +541,11 @@ async function captureLook(browser, dist, device, unreachable) {
 
     const fields = await walkFields(page, page1);
 
-    const income = page1.getByRole('textbox', { name: 'Income after tax' });
-    const price = page1.getByRole('textbox', { name: 'Item Price' });
+    await checkCarried(page, 'app-tab1', Object.values(WORKING_TIME_FIELDS));
+    const field = (name) =>
+      page1.locator(`ion-input[appamount="${name}"] input:not(.cloned-input)`);
+    const income = field(WORKING_TIME_FIELDS.income);
+    const price = field(WORKING_TIME_FIELDS.price);
     await income.fill(String(SHEET_INCOME));
     await price.fill('1500');
     await price.evaluate((el) => el.blur());
@@ -446,13 +562,14 @@ async function captureLook(browser, dist, device, unreachable) {
       };
     });
     // Hours and days read differently; the rules either way.
-    const days = page1.getByRole('button', { name: 'Switch between hours and working days' });
+    const days = page1.locator('.unit-toggle');
     await days.click();
     await settled(page);
 
     // The Analysis page cannot be downloaded: the app says so, then, once the start page
     // names other files, that a new version is ready.
-    const tab = page.locator('app-root').getByRole('tab', { name: 'Analysis' });
+    // The other tab than the one the app opens on.
+    const tab = page.locator('app-root ion-tab-button:not(.tab-selected)');
     const notice = page.locator('app-root .notice-area .notice');
     const readNotice = async () => {
       await settled(page);
@@ -462,12 +579,12 @@ async function captureLook(browser, dist, device, unreachable) {
       });
     };
     await tab.click();
-    await notice.getByText('No connection. Try again.').waitFor();
+    await notice.getByText(NO_CONNECTION).waitFor();
     const offline = await readNotice();
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     link.deployed = true;
     await tab.click();
-    await notice.getByRole('button', { name: 'Reload' }).waitFor();
+    await notice.getByRole('button', { name: RELOAD }).waitFor();
     const newVersion = await readNotice();
 
     // The network back, the Analysis tab opens.
@@ -484,8 +601,10 @@ async function captureLook(browser, dist, device, unreachable) {
       return window.__firstPage.documentRules();
     });
 
-    const sheet = await captureSheet(page, SHEET_INCOME);
-    const analysis = await captureAnalysis(page);
+    const sheet = await phase(look, 'open and read the advice sheet', () =>
+      captureSheet(page, SHEET_INCOME),
+    );
+    const analysis = await phase(look, 'read the Analysis tab', () => captureAnalysis(page));
 
     const captured = await page.evaluate(
       ({ first, fields, warning, notices, analysis, sheet }) => {
@@ -549,7 +668,7 @@ export async function captureFirstPage(dist, unreachable) {
   try {
     const looks = {};
     for (const [look, device] of Object.entries(LOOKS)) {
-      looks[look] = await captureLook(browser, dist, device, unreachable);
+      looks[look] = await captureLook(browser, look, dist, device, unreachable);
     }
     return looks;
   } finally {

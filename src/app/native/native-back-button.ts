@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
-import { START_PATH } from '../screens/tabs/start-paths.mjs';
+import { START_PATH } from '../addresses/start-paths.mjs';
 
 // Above Ionic's own page navigation (0), below its menus (99) and its sheets and alerts
 // (100), which close first.

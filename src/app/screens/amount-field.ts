@@ -27,7 +27,12 @@ const NOT_A_NUMBER = 'Not a number';
  * field keeps Ionic's state classes and blur handling. A reload into a new version brings
  * back what was typed, exactly as typed, under the name the template gives the field.
  */
-@Directive({ selector: 'ion-input[appAmount]', exportAs: 'appAmount' })
+@Directive({
+  selector: 'ion-input[appAmount]',
+  exportAs: 'appAmount',
+  // On the element too: the first page's copy, read off the app, names its fields by it.
+  host: { '[attr.appamount]': 'appAmount()' },
+})
 export class AmountField {
   /** The field's name among those kept across a reload, unique in the app. */
   readonly appAmount = input.required<string>();

@@ -1,3 +1,4 @@
+import { ANALYSIS_FIELDS } from '../field-names';
 import {
   Component,
   DestroyRef,
@@ -67,6 +68,7 @@ interface Kept {
   styleUrl: './analysis-page.scss',
 })
 export class AnalysisPage {
+  protected readonly fields = ANALYSIS_FIELDS;
   // Undefined until typed into; a number field that is emptied holds null.
   salary: Amount;
   fixedExpenses: Amount;

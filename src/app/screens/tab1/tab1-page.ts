@@ -1,3 +1,4 @@
+import { WORKING_TIME_FIELDS } from '../field-names';
 import {
   Component,
   DestroyRef,
@@ -70,6 +71,7 @@ interface Kept {
   styleUrl: './tab1-page.scss',
 })
 export class Tab1Page extends WorkingTimeCalculator {
+  protected readonly fields = WORKING_TIME_FIELDS;
   protected readonly warning = PRICE_WARNING;
   /** The share of the income above which the price warning shows. */
   protected readonly threshold = PRICE_WARNING_PERCENT;

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { START_PATH, START_TAB, TABS_PATH } from './start-paths.mjs';
+import { START_PATH, START_TAB, TABS_PATH } from '../../addresses/start-paths.mjs';
 import { TabsPage } from './tabs-page';
 
 export const tabsRoutes: Routes = [

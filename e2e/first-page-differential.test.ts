@@ -1,0 +1,82 @@
+// Random sequences of what a person does, on the first page (with the app's files held, then
+// let through at a random step) and on the app alone, compared after every step: the screen
+// a person reads must be the same. A failure shrinks to its shortest sequence and prints its
+// seed. `npm test` runs a fixed set of seeds; DIFFERENTIAL_RUNS=n (and DIFFERENTIAL_SEED)
+// run more, as `npm run test:differential` does.
+import { test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import fc from 'fast-check';
+import { holdApp, tookOver } from './support/first-page';
+import {
+  canDo,
+  describeStep,
+  doStep,
+  expectSameScreen,
+  stepArbitrary,
+  type Step,
+} from './support/person-steps';
+
+const RUNS = Number(process.env['DIFFERENTIAL_RUNS'] ?? 6);
+const SEED = Number(process.env['DIFFERENTIAL_SEED'] ?? 20270104);
+
+async function newPage(browser: Browser, info: TestInfo): Promise<Page> {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL } =
+    info.project.use;
+  const context = await browser.newContext({
+    viewport,
+    userAgent,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    baseURL,
+    locale: 'en-US',
+  });
+  return context.newPage();
+}
+
+test.describe('the first page against the app', () => {
+  test.describe.configure({ timeout: 60_000 + RUNS * 45_000 });
+
+  test('random sequences of a person’s steps show the same on both @ios', async ({
+    browser,
+  }, info) => {
+    let sequences = 0;
+    let steps = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(stepArbitrary, { minLength: 1, maxLength: 12 }), async (drawn) => {
+        sequences += 1;
+        const copy = await newPage(browser, info);
+        const app = await newPage(browser, info);
+        try {
+          const held = await holdApp(copy);
+          await copy.goto('/', { waitUntil: 'domcontentloaded' });
+          await app.goto('/');
+          await tookOver(app);
+          let released = false;
+          const done: Step[] = [];
+          await expectSameScreen(copy, app, 'opening');
+          for (const step of [...drawn, { kind: 'release' } as const]) {
+            if (step.kind === 'release') {
+              if (released) continue;
+              released = true;
+              await held.release();
+            } else {
+              if (!(await canDo(app, step))) continue;
+              await doStep(copy, step);
+              await doStep(app, step);
+            }
+            done.push(step);
+            steps += 1;
+            await expectSameScreen(copy, app, done.map(describeStep).join(', '));
+          }
+          await tookOver(copy);
+          await expectSameScreen(copy, app, `${done.map(describeStep).join(', ')}, the take-over`);
+        } finally {
+          await copy.context().close();
+          await app.context().close();
+        }
+      }),
+      { numRuns: RUNS, seed: SEED, endOnFailure: !!process.env['DIFFERENTIAL_NO_SHRINK'] },
+    );
+    console.log(`${info.project.name}: ${sequences} sequences, ${steps} steps, no disagreement`);
+  });
+});
