@@ -19,8 +19,7 @@ const RUNS = Number(process.env['DIFFERENTIAL_RUNS'] ?? 6);
 const SEED = Number(process.env['DIFFERENTIAL_SEED'] ?? 20270104);
 
 async function newPage(browser: Browser, info: TestInfo): Promise<Page> {
-  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL } =
-    info.project.use;
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL } = info.project.use;
   const context = await browser.newContext({
     viewport,
     userAgent,

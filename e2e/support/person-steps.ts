@@ -16,7 +16,20 @@ export const FIELDS = [
 type FieldLabel = (typeof FIELDS)[number];
 
 /** Texts a person types: numbers both ways of writing them, round-off edges, and no number. */
-const TEXTS = ['5000', '2000', '3000', '2200', '99.6', '1.500,5', '1,5', '-10', '0', '1e3', 'abc', '5.'];
+const TEXTS = [
+  '5000',
+  '2000',
+  '3000',
+  '2200',
+  '99.6',
+  '1.500,5',
+  '1,5',
+  '-10',
+  '0',
+  '1e3',
+  'abc',
+  '5.',
+];
 
 export type Step =
   | { kind: 'type'; field: FieldLabel; text: string }
@@ -48,7 +61,10 @@ export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       name: fc.constantFrom('Calculate' as const, 'Analysis' as const),
     }),
   },
-  fc.record({ kind: fc.constant('plan' as const), name: fc.constantFrom('EPF' as const, 'None' as const) }),
+  fc.record({
+    kind: fc.constant('plan' as const),
+    name: fc.constantFrom('EPF' as const, 'None' as const),
+  }),
   { weight: 2, arbitrary: fc.constant({ kind: 'advice' as const }) },
   {
     weight: 2,
@@ -75,7 +91,11 @@ function field(page: Page, label: FieldLabel) {
 }
 
 const button = (page: Page, role: 'button' | 'tab' | 'radio', name: string) =>
-  page.getByRole(role, { name, exact: true }).and(reachable(page)).filter({ visible: true }).first();
+  page
+    .getByRole(role, { name, exact: true })
+    .and(reachable(page))
+    .filter({ visible: true })
+    .first();
 
 /** Whether a sheet is open on the page. */
 const sheetOpen = (page: Page) =>
@@ -100,7 +120,10 @@ export async function canDo(page: Page, step: Step): Promise<boolean> {
     case 'plan':
       return (await sheetOpen(page)) === 0 && (await button(page, 'radio', step.name).count()) > 0;
     case 'advice':
-      return (await sheetOpen(page)) === 0 && (await button(page, 'button', 'Give me advices !').count()) > 0;
+      return (
+        (await sheetOpen(page)) === 0 &&
+        (await button(page, 'button', 'Give me advices !').count()) > 0
+      );
     case 'close':
       return (await sheetOpen(page)) > 0;
     case 'back':
@@ -176,19 +199,21 @@ function difference(copy: string, app: string): string | null {
   if (copy === app) return null;
   const ours = copy.split('\n');
   const theirs = app.split('\n');
-  return [
-    ...ours.filter((line) => !theirs.includes(line)).map((line) => `first page: ${line}`),
-    ...theirs.filter((line) => !ours.includes(line)).map((line) => `app:        ${line}`),
-  ].join('\n') || 'the same lines in another order';
+  return (
+    [
+      ...ours.filter((line) => !theirs.includes(line)).map((line) => `first page: ${line}`),
+      ...theirs.filter((line) => !ours.includes(line)).map((line) => `app:        ${line}`),
+    ].join('\n') || 'the same lines in another order'
+  );
 }
 
 /** Until `page` shows what `reference` shows; fails on the difference, not on a timeout. */
 export async function expectSameScreen(page: Page, reference: Page, after: string): Promise<void> {
   await expect
-    .poll(
-      async () => difference(await screenOf(page), await screenOf(reference)),
-      { message: `the first page against the app, after ${after}`, timeout: 5000 },
-    )
+    .poll(async () => difference(await screenOf(page), await screenOf(reference)), {
+      message: `the first page against the app, after ${after}`,
+      timeout: 5000,
+    })
     .toBeNull();
 }
 

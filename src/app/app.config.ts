@@ -25,6 +25,7 @@ import { DownloadErrorHandler } from './connection/download-error-handler';
 import { isLoadFailure } from './connection/load-failure';
 import { OnDemand } from './connection/on-demand';
 import { whenOnline } from './connection/when-online';
+import { FirstPageTakeOver } from './screens/first-page-take-over';
 import { provideIonic } from './ionic-providers';
 import { isNativeApp } from './native/native-app';
 import { provideNativeApp } from './native/provide-native-app';
@@ -73,6 +74,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Takes back what a reload into a new version carried, before the router starts.
     provideAppInitializer(() => void inject(CarryOver)),
+    // Before the first navigation, which may fail while the first page is still up.
+    provideAppInitializer(() => void inject(FirstPageTakeOver)),
     { provide: DOWNLOADS_AHEAD, useValue: downloadsAhead },
     { provide: ErrorHandler, useClass: DownloadErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

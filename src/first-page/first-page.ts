@@ -27,6 +27,7 @@ import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
 import { parsed, watchArrival, whole } from './page-arrival';
 import { applyStyleChange } from './style-change';
+import { showWaiting } from './waiting-press';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
 /** The working-time page's own address, and its fields' names. */
@@ -319,11 +320,16 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
   /** The name of a press waiting for the app. */
   let tap: string | null = null;
   // A press that waits shows as pressed until the app carries it out, or it is dropped.
-  const setTap = (name: string | null) => {
+  /** The control of that press, shown as waiting. */
+  let tapped: Element | null = null;
+  const setTap = (name: string | null, target?: Element) => {
     if (name === null) waiting.length = 0;
     if (tap !== null) showLook(looks, 'press', 'none');
+    if (tapped) showWaiting(tapped, false);
     tap = name;
+    tapped = name !== null && target ? (controlOf(target) ?? target) : null;
     if (tap !== null) showLook(looks, 'press', tap);
+    if (tapped) showWaiting(tapped, true);
   };
   let spokenTimer: ReturnType<typeof setTimeout> | undefined;
   let answering = true;
@@ -499,7 +505,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     // The other tab and the sheet come with the rest of the page, a moment later.
     if (!rest) {
       if (restLost) {
-        setTap(name);
+        setTap(name, target);
         startApp(document, 'now');
       } else waiting.push(target);
       return;
@@ -524,7 +530,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
       return;
     }
     // Any other button: the app carries it out once it has taken over.
-    setTap(name);
+    setTap(name, target);
     startApp(document, 'now');
   };
   onCopyClick = click;

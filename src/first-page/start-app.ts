@@ -75,25 +75,36 @@ function fetchApp(doc: Document): void {
   }
 }
 
+/** The first wait before a start that failed is tried again with no tap, and the longest. */
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 16_000;
+let retryWait = FIRST_RETRY_MS;
+
 // A file did not come: the copy goes on answering, and the next tap or pause tries again,
 // and so does the network's return: an entry that was due runs then, else the start begins
-// again.
+// again. The network may have come back before the failure was known, or the phone may say
+// it is online on a link that drops what it sends: then it is tried again after a while,
+// each time after a longer one.
 function retryLater(doc: Document): void {
   const due = entryAdded;
   fetched = false;
   chunksRun = undefined;
   entryAdded = false;
-  addEventListener(
-    'online',
-    () => {
-      if (due) startApp(doc, 'now');
-      else if (paintedAt !== undefined) {
-        fetchApp(doc);
-        schedule(doc);
-      }
-    },
-    { once: true },
-  );
+  let tried = false;
+  const retry = () => {
+    if (tried || halted) return;
+    tried = true;
+    removeEventListener('online', retry);
+    clearTimeout(again);
+    if (due) startApp(doc, 'now');
+    else if (paintedAt !== undefined) {
+      fetchApp(doc);
+      schedule(doc);
+    }
+  };
+  addEventListener('online', retry, { once: true });
+  const again = navigator.onLine ? setTimeout(retry, retryWait) : undefined;
+  retryWait = Math.min(retryWait * 2, LAST_RETRY_MS);
   failed?.();
 }
 

@@ -1,11 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationError, Router } from '@angular/router';
+import { filter, takeWhile } from 'rxjs';
+import { isLoadFailure } from '../connection/load-failure';
+import { whenOnline } from '../connection/when-online';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../../hand-over/hand-over';
 import { isOn, named } from '../../hand-over/names';
 
 /** How long the copy's sheet stays over the app's at most, while the app's comes in. */
 const SHEET_PATIENCE_MS = 5000;
+/** The first wait before a page that did not download is asked for again, and the longest. */
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 16_000;
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -112,6 +118,29 @@ export class FirstPageTakeOver {
   /** Handed over, and not yet taken by a page. */
   private left: HandOver | undefined;
   private following: string | undefined;
+  private retryWait = FIRST_RETRY_MS;
+
+  constructor() {
+    // The page the copy shows did not download: the copy stays and answers, with a press
+    // that waits for the app shown as waiting, and the app asks for the page again once
+    // the network is there, each time after a longer wait. Nothing else would: the
+    // notice that says so is the app's, under the copy.
+    this.router.events
+      .pipe(
+        takeWhile(() => this.firstPage !== undefined),
+        filter((event) => event instanceof NavigationError),
+      )
+      .subscribe((event) => {
+        if (!isLoadFailure(event.error)) return;
+        const wait = this.retryWait;
+        this.retryWait = Math.min(wait * 2, LAST_RETRY_MS);
+        void whenOnline(window)
+          .then(() => new Promise((resolve) => setTimeout(resolve, wait)))
+          .then(() => {
+            if (this.firstPage) void this.router.navigateByUrl(event.url, { replaceUrl: true });
+          });
+      });
+  }
 
   /** Whether there is anything for a page to take. */
   waiting(): boolean {
@@ -138,7 +167,8 @@ export class FirstPageTakeOver {
       this.following = screen;
       await this.router.navigateByUrl(screen, { replaceUrl: true });
       this.following = undefined;
-      await this.takeOver();
+      // A page that did not download is asked for again (above), not at once here.
+      if (this.router.url === screen) await this.takeOver();
       return;
     }
     this.firstPage = undefined;
