@@ -6,7 +6,7 @@
 import type { Amount } from '../app/finance/amount';
 import { savingAdvice, type SavingAdvice } from '../app/finance/saving-advice';
 import type { HandedField } from '../hand-over/hand-over';
-import { FIRST_PAGE_SHEET_MARK, OVERLAY_KEY } from '../hand-over/overlay-key';
+import { FIRST_PAGE_SHEET_MARK, overlayMarkOf, withOverlayMark } from '../hand-over/overlay-key';
 import { showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
 import type { SheetData } from './page-data';
@@ -16,10 +16,8 @@ const MARK = FIRST_PAGE_SHEET_MARK + Math.random().toString(36).slice(2);
 
 /** The current entry's mark: this load's sheet's, another's (an earlier load's), or none. */
 function entryMark(): 'mine' | 'other' | null {
-  const state: unknown = history.state;
-  const mark =
-    state && typeof state === 'object' ? (state as Record<string, unknown>)[OVERLAY_KEY] : null;
-  if (typeof mark !== 'string') return null;
+  const mark = overlayMarkOf(history.state);
+  if (mark === null) return null;
   return mark === MARK ? 'mine' : 'other';
 }
 
@@ -91,11 +89,7 @@ export class CopySheet {
     if (this.shown) return;
     this.opened = { salary, fields };
     this.show(opener);
-    const state: unknown = history.state;
-    history.pushState(
-      { ...(state && typeof state === 'object' ? state : {}), [OVERLAY_KEY]: MARK },
-      '',
-    );
+    history.pushState(withOverlayMark(history.state, MARK), '');
   }
 
   /** Closes the sheet, leaving its entry, as the app's sheet does when its button closes it. */

@@ -10,14 +10,17 @@ import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/wor
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
 import { START_PATH, START_PATHS } from '../app/addresses/start-paths.mjs';
 import { ANALYSIS_FIELDS, WORKING_TIME_FIELDS } from '../app/screens/field-names';
+import { SETTLE_MS } from '../app/screens/settle-delay';
 import {
   ANALYSIS_KEY,
   CARRY_OVER_KEY,
   WORKING_TIME_KEY,
   fieldKey,
+  type AnalysisKept,
+  type WorkingTimeKept,
 } from '../hand-over/carry-over-key';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../hand-over/hand-over';
-import { controlOf, nameOf, namesOn } from '../hand-over/names';
+import { COPY_PREFIX, controlOf, nameOf, namesOn } from '../hand-over/names';
 import { SCRIPT_RAN_GLOBAL, addressOf, appTags } from './app-tags';
 import { resolveLooks, showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
@@ -36,8 +39,6 @@ const { income: INCOME, price: PRICE } = WORKING_TIME_FIELDS;
 /** The analysis form's saving field, whose label follows the plan, and the plan's group. */
 const SAVING = ANALYSIS_FIELDS.saving;
 const PLAN = 'theRetirement';
-/** As the app's live region: read out once the text has stayed for this long. */
-const SETTLE_MS = 700;
 
 /** The look Ionic picks for this phone: iOS on an iPhone or iPad, Material elsewhere. */
 function phoneLook(): 'ios' | 'md' {
@@ -217,7 +218,7 @@ interface CopyField {
 }
 
 function fieldsOf(copy: Element): CopyField[] {
-  return [...copy.querySelectorAll('fp-ion-input[appamount]')].flatMap((host) => {
+  return [...copy.querySelectorAll(`${COPY_PREFIX}ion-input[appamount]`)].flatMap((host) => {
     const input = host.querySelector('input');
     const name = host.getAttribute('appamount');
     return input && name ? [{ name, host, input, typed: false, touched: false }] : [];
@@ -278,8 +279,13 @@ function reloadKeeping(
     if (typed) saved[fieldKey(name)] = text;
   }
   // The choices, under the pages' own keys, as the app keeps them.
-  saved[WORKING_TIME_KEY] = { isday: choices.isday, adviceOpen: false };
-  saved[ANALYSIS_KEY] = { retirement: choices.retirement, reportOpen: false };
+  const workingTime: WorkingTimeKept = { isday: choices.isday, adviceOpen: false };
+  const analysis: AnalysisKept<RetirementPlan> = {
+    retirement: choices.retirement,
+    reportOpen: false,
+  };
+  saved[WORKING_TIME_KEY] = workingTime;
+  saved[ANALYSIS_KEY] = analysis;
   const state: unknown = history.state;
   history.replaceState(
     { ...(state && typeof state === 'object' ? state : {}), [CARRY_OVER_KEY]: saved },
@@ -314,7 +320,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
   const notice = new FirstPageNotice(copy.querySelector('.notice-area'), data.notice);
   const line = copy.querySelector('.result-line');
   const toggle = copy.querySelector('.unit-toggle');
-  const spoken = copy.querySelector('fp-app-settled-announcement');
+  const spoken = copy.querySelector(`${COPY_PREFIX}app-settled-announcement`);
   const warningParent = elementAt(copy, data.warning.parent);
   let warning: Element | null = null;
   /** The name of a press waiting for the app. */
@@ -343,7 +349,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
 
   function showField(field: CopyField): void {
     const { input, host } = field;
-    const item = host.closest('fp-ion-item');
+    const item = host.closest(`${COPY_PREFIX}ion-item`);
     const looks = fieldLooks[field.name];
     if (!item || !looks) return;
     const focused = document.activeElement === input;
@@ -481,8 +487,9 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
       return;
     }
     // A radio button, or a tap beside it on its item, as Ionic's item does.
-    const item = target.closest('fp-ion-item');
-    const radio = target.closest('fp-ion-radio') ?? item?.querySelector('fp-ion-radio');
+    const item = target.closest(`${COPY_PREFIX}ion-item`);
+    const radio =
+      target.closest(`${COPY_PREFIX}ion-radio`) ?? item?.querySelector(`${COPY_PREFIX}ion-radio`);
     if (radio) {
       const name = nameOf(radio);
       const group = radio.closest('[name]')?.getAttribute('name');

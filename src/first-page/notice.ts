@@ -1,12 +1,12 @@
 // The app's connection notice, shown by the first page while the app's files cannot come: the
 // markup the build read off the app, in the copy's own notice area, so it says the same in
-// the same place, and goes the same way.
-import { DOWNLOAD_NOTICE_MS } from '../app/connection/notice-texts';
+// the same place, and goes the same way, by the same rules.
+import { noticeLifetime, noticeReplaces, type NoticeKind } from '../app/connection/notice-texts';
 import type { PageData } from './page-data';
 
 export class FirstPageNotice {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private newVersionShown = false;
+  private kind: NoticeKind | null = null;
 
   constructor(
     private readonly area: Element | null,
@@ -15,31 +15,38 @@ export class FirstPageNotice {
 
   /** A download failed: the next tap tries again. */
   downloadFailed(): void {
-    // A new version waiting to load matters more.
-    if (this.newVersionShown) return;
-    this.show(this.markup.offline);
-    this.timer = setTimeout(() => this.dismiss(), DOWNLOAD_NOTICE_MS);
+    this.show('no connection', this.markup.offline);
   }
 
   /** The server names other files now: only a reload helps. */
   newVersionReady(reload: () => void): void {
-    this.newVersionShown = true;
-    this.show(this.markup.newVersion);
-    this.area?.querySelector('.action')?.addEventListener('click', reload);
+    if (this.show('new version', this.markup.newVersion)) {
+      this.area?.querySelector('.action')?.addEventListener('click', reload);
+    }
+  }
+
+  /** What is on show, if anything. */
+  shown(): NoticeKind | null {
+    return this.kind;
   }
 
   dismiss(): void {
     clearTimeout(this.timer);
-    this.newVersionShown = false;
+    this.kind = null;
     this.area?.replaceChildren();
   }
 
-  private show(markup: string): void {
+  private show(kind: NoticeKind, markup: string): boolean {
+    if (!noticeReplaces(this.kind, kind)) return false;
     clearTimeout(this.timer);
-    if (!this.area) return;
+    this.kind = kind;
+    const lifetime = noticeLifetime(kind);
+    if (lifetime !== null) this.timer = setTimeout(() => this.dismiss(), lifetime);
+    if (!this.area) return true;
     const holder = document.createElement('div');
     holder.setHTMLUnsafe(markup);
     this.area.replaceChildren(...holder.childNodes);
     this.area.querySelector('.close')?.addEventListener('click', () => this.dismiss());
+    return true;
   }
 }

@@ -7,3 +7,15 @@ export const fieldKey = (name: string) => `field ${name}`;
 /** Where each page keeps its choices and its open sheet, beside the typed texts. */
 export const WORKING_TIME_KEY = 'working-time';
 export const ANALYSIS_KEY = 'analysis';
+
+/** What the working-time page keeps: hours or days, and whether the advice sheet is open. */
+export interface WorkingTimeKept {
+  isday: boolean;
+  adviceOpen: boolean;
+}
+
+/** What the analysis form keeps: the plan chosen, if any, and whether the report is open. */
+export interface AnalysisKept<Plan = string | undefined> {
+  retirement: Plan;
+  reportOpen: boolean;
+}

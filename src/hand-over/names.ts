@@ -2,8 +2,8 @@
 // copy is the app's page read off the built app, with Ionic's and the app's elements renamed
 // fp-…, so the same names lead to the same controls on both sides wherever they stand.
 
-// The copy's elements are the app's with this prefix.
-const COPY_PREFIX = 'fp-';
+/** The copy's elements are the app's with this prefix; its ids have it too. */
+export const COPY_PREFIX = 'fp-';
 const controlTags = ['button', 'ion-button', 'ion-tab-button', 'ion-radio'];
 const CONTROLS = [
   // Not the copy Ionic's iOS look lays over a text box for a moment while it scrolls.

@@ -15,3 +15,15 @@ export const FIRST_PAGE_SHEET_MARK = 'first-page:';
 export function isFirstPageMark(mark: unknown): boolean {
   return typeof mark === 'string' && mark.startsWith(FIRST_PAGE_SHEET_MARK);
 }
+
+/** The mark of the sheet or alert whose history entry holds `state`; null on a page's. */
+export function overlayMarkOf(state: unknown): string | null {
+  const mark =
+    state && typeof state === 'object' ? (state as Record<string, unknown>)[OVERLAY_KEY] : null;
+  return typeof mark === 'string' ? mark : null;
+}
+
+/** An entry's `state` with the mark of the sheet or alert that added it. */
+export function withOverlayMark(state: unknown, mark: string): Record<string, unknown> {
+  return { ...(state && typeof state === 'object' ? state : {}), [OVERLAY_KEY]: mark };
+}

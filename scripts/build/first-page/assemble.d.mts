@@ -1,4 +1,6 @@
 export interface CapturedLook {
+  /** The prefix of the copy's element names (hand-over/names.ts). */
+  prefix: string;
   html: string;
   rootAttributes: [string, string][];
   htmlClass: string;

@@ -92,8 +92,9 @@ export function withFirstPage(
         .filter(([name]) => name !== 'ng-version')
         .map(([name, value]) => (value === '' ? ` ${name}` : ` ${name}="${attribute(value)}"`))
         .join('');
+      const root = `${captured.prefix}app-root`;
       return (
-        `<fp-app-root class="first-page" data-look="${look}"${attributes}>${captured.html}</fp-app-root>` +
+        `<${root} class="first-page" data-look="${look}"${attributes}>${captured.html}</${root}>` +
         `<script type="application/json" id="first-page-data-${look}">${jsonInHtml(captured.data)}</script>`
       );
     })

@@ -9,6 +9,7 @@ const ANGULAR_INDEX =
   '<body><app-root></app-root><script src="main-MAIN0001.js" type="module"></script></body></html>';
 
 const look = (name: string): CapturedLook => ({
+  prefix: 'fp-',
   html: `<fp-ion-app class="${name}">copy</fp-ion-app>`,
   rootAttributes: [
     ['ng-version', '21.2.0'],

@@ -20,6 +20,8 @@ const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts'
 const { WORKING_TIME_FIELDS, ANALYSIS_FIELDS } = await firstPageModule(
   '../app/screens/field-names.ts',
 );
+// The prefix of the copy's elements and ids.
+const { COPY_PREFIX } = await firstPageModule('../hand-over/names.ts');
 // What the app's connection notice says.
 const { NO_CONNECTION, RELOAD } = await firstPageModule('../app/connection/notice-texts.ts');
 
@@ -528,6 +530,7 @@ async function captureLook(browser, look, dist, device, unreachable) {
       ),
     );
     await settled(page);
+    await page.evaluate((prefix) => (window.__firstPagePrefix = prefix), COPY_PREFIX);
     await page.evaluate(IN_PAGE);
     const first = await page.evaluate(() => {
       const root = document.querySelector('app-root');
@@ -648,6 +651,7 @@ async function captureLook(browser, look, dist, device, unreachable) {
     const { rules, ...rest } = captured.rest;
     return {
       ...captured,
+      prefix: COPY_PREFIX,
       css: ownRules.join(''),
       rest: { ...rest, css: styleChange(ownRules, rules) },
     };

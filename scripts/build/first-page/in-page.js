@@ -20,7 +20,8 @@
     'track',
     'wbr',
   ]);
-  const PREFIX = 'fp-';
+  // The copy's prefix, which the capture hands in from the hand-over's names.
+  const PREFIX = window.__firstPagePrefix;
   // Attributes that name an element by id: the copy's ids get the prefix, so that they never
   // clash with the app's own while both are in the document.
   const ID_REFS = ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns'];
@@ -318,6 +319,8 @@
 
   /** Fills the placeholders of a serialized piece with the used rules. */
   function withSheets(html) {
+    // The placeholders are set apart by NUL characters, which no markup holds.
+    // eslint-disable-next-line no-control-regex
     return html.replace(/\u0000sheet:(\d+)\u0000/g, (_, id) => sheetText(Number(id)));
   }
 

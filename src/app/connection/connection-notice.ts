@@ -1,5 +1,12 @@
 import { Injectable, signal } from '@angular/core';
-import { DOWNLOAD_NOTICE_MS, NEW_VERSION_READY, NO_CONNECTION, RELOAD } from './notice-texts';
+import {
+  NEW_VERSION_READY,
+  NO_CONNECTION,
+  RELOAD,
+  noticeLifetime,
+  noticeReplaces,
+  type NoticeKind,
+} from './notice-texts';
 
 /** A button on the notice, such as the reload into a new version. */
 interface NoticeAction {
@@ -20,33 +27,36 @@ export class ConnectionNotice {
   readonly action = signal<NoticeAction | null>(null);
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private kind: NoticeKind | null = null;
 
   downloadFailed(): void {
-    // A new version waiting to load matters more than a failed tap, which tells itself again.
-    if (this.action()) return;
-    this.show(NO_CONNECTION, null);
-    this.hideTimer = setTimeout(() => this.dismiss(), DOWNLOAD_NOTICE_MS);
+    this.show('no connection', NO_CONNECTION, null);
   }
 
   /** A download went through: a notice that one failed has said all it had to. */
   downloadWorked(): void {
-    if (this.message() !== null && !this.action()) this.dismiss();
+    if (this.kind === 'no connection') this.dismiss();
   }
 
   /** Stays up until the user reloads or dismisses it. */
   newVersionReady(reload: () => void): void {
-    this.show(NEW_VERSION_READY, { label: RELOAD, run: reload });
+    this.show('new version', NEW_VERSION_READY, { label: RELOAD, run: reload });
   }
 
   dismiss(): void {
     clearTimeout(this.hideTimer);
+    this.kind = null;
     this.message.set(null);
     this.action.set(null);
   }
 
-  private show(text: string, action: NoticeAction | null): void {
+  private show(kind: NoticeKind, text: string, action: NoticeAction | null): void {
+    if (!noticeReplaces(this.kind, kind)) return;
     clearTimeout(this.hideTimer);
+    this.kind = kind;
     this.message.set(text);
     this.action.set(action);
+    const lifetime = noticeLifetime(kind);
+    if (lifetime !== null) this.hideTimer = setTimeout(() => this.dismiss(), lifetime);
   }
 }

@@ -1,6 +1,6 @@
 import type { DestroyRef } from '@angular/core';
 import { FIRST_PAGE_GLOBAL } from '../../hand-over/hand-over';
-import { OVERLAY_KEY, isFirstPageMark } from '../../hand-over/overlay-key';
+import { isFirstPageMark, overlayMarkOf, withOverlayMark } from '../../hand-over/overlay-key';
 
 /** The part of an Ionic sheet or alert that Back needs. */
 interface Closable {
@@ -28,10 +28,7 @@ const reopeners = new Map<string, { reopen: () => unknown; page: DestroyRef }>()
 
 /** The mark of the sheet or alert whose entry is the current one; null on a page's entry. */
 function markOfCurrentEntry(): string | null {
-  const state: unknown = history.state;
-  const mark =
-    state && typeof state === 'object' ? (state as Record<string, unknown>)[OVERLAY_KEY] : null;
-  return typeof mark === 'string' ? mark : null;
+  return overlayMarkOf(history.state);
 }
 
 /**
@@ -81,20 +78,16 @@ window.addEventListener('popstate', arrived);
  */
 export function closeOnBack(overlay: Closable, reopen: () => unknown, page: DestroyRef): void {
   const current = markOfCurrentEntry();
-  const state: unknown = history.state;
   let mark: string;
   if (current !== null && !open.some((entry) => entry.mark === current)) {
     // The entry of one that has closed (Forward came back to it), or of one that was open
     // when the app reloaded into a new version: this one takes it over, so Back still goes
     // where it went before.
     mark = place(current) === null ? `${thisLoad}:${++opened}` : current;
-    history.replaceState({ ...(state as object), [OVERLAY_KEY]: mark }, '');
+    history.replaceState(withOverlayMark(history.state, mark), '');
   } else {
     mark = `${thisLoad}:${++opened}`;
-    history.pushState(
-      { ...(state && typeof state === 'object' ? state : {}), [OVERLAY_KEY]: mark },
-      '',
-    );
+    history.pushState(withOverlayMark(history.state, mark), '');
   }
   open.push({ mark, overlay });
   // Those of pages that are gone can never be used again; they would only hold the pages.

@@ -6,9 +6,7 @@ import {
   untracked,
   ChangeDetectionStrategy,
 } from '@angular/core';
-
-/** How long the text must stay the same before a screen reader hears it. */
-const SETTLE_MS = 700;
+import { SETTLE_MS } from './settle-delay';
 
 /**
  * A polite live region, out of sight, that repeats `text` for screen readers once it has

@@ -25,7 +25,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
-import { ANALYSIS_KEY } from '../../../hand-over/carry-over-key';
+import { ANALYSIS_KEY, type AnalysisKept } from '../../../hand-over/carry-over-key';
 import { Amount, AnalysisInputs, RetirementPlan } from '../../finance/amount';
 import { missingShown, savingExclusion, savingLabel } from '../../finance/analysis-form';
 import { amountOrZero, isOverBudget } from '../../finance/over-budget';
@@ -36,10 +36,7 @@ import { loadModalController } from '../lazy-modal-controller';
 import { AnalysisModal } from './analysis-modal';
 
 /** What a reload into a new version brings back beside the typed texts. */
-interface Kept {
-  retirement: RetirementPlan;
-  reportOpen: boolean;
-}
+type Kept = AnalysisKept<RetirementPlan>;
 
 /** The budget form of the second tab; it checks the budget and opens the report on it. */
 @Component({

@@ -23,7 +23,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarryOver } from '../../connection/carry-over';
-import { WORKING_TIME_KEY } from '../../../hand-over/carry-over-key';
+import { WORKING_TIME_KEY, type WorkingTimeKept } from '../../../hand-over/carry-over-key';
 import { registerWorkingTimeIcons } from '../../icons/working-time-icons';
 import type { Amount } from '../../finance/amount';
 import {
@@ -39,10 +39,7 @@ import { closeOnBack } from '../close-on-back';
 import { takeOverFirstPage } from '../first-page-take-over';
 
 /** What a reload into a new version brings back beside the typed texts. */
-interface Kept {
-  isday: boolean;
-  adviceOpen: boolean;
-}
+type Kept = WorkingTimeKept;
 
 /** The working-time page: the calculator's own state and rules, bound to two fields. */
 @Component({
