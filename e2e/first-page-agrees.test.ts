@@ -116,6 +116,10 @@ test.describe('the first page and the app agree', () => {
     await form.income.click();
     await form.fixed.click();
     await expect(form.messages).toHaveText(['Please input income !']);
+    // Drawn as the app draws a field left untyped: touched, yet pristine.
+    const copyIncome = firstPage(page).locator('fp-app-tab2 fp-ion-input').first();
+    await expect(copyIncome).toHaveClass(/ng-touched/);
+    await expect(copyIncome).toHaveClass(/ng-pristine/);
     await held.release();
     await tookOver(page);
     const income = page.locator('app-tab2 ion-input').first();

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type FieldState, stateKey } from './field-state';
+import { type FieldState, reachable, stateKey } from './field-state';
 
 const every: FieldState[] = [true, false].flatMap((focused) =>
   (['empty', 'number', 'no number'] as const).flatMap((text) =>
-    [true, false].map((touched) => ({ focused, text, touched })),
+    [true, false].flatMap((touched) =>
+      [true, false].map((typed) => ({ focused, text, touched, typed })),
+    ),
   ),
 );
 
@@ -11,7 +13,9 @@ const every: FieldState[] = [true, false].flatMap((focused) =>
 // the field's state, both through stateKey: what matters is that no two states share a key.
 describe('a field state key', () => {
   it('tells every state a field can be in from every other', () => {
-    expect(every).toHaveLength(12);
-    expect(new Set(every.map(stateKey)).size).toBe(every.length);
+    const states = every.filter(reachable);
+    // Empty: focused or not, left or not, typed or not; a text: also a number or not.
+    expect(states).toHaveLength(8 + 8);
+    expect(new Set(states.map(stateKey)).size).toBe(states.length);
   });
 });

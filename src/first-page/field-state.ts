@@ -9,6 +9,8 @@ export interface FieldState {
   text: 'empty' | 'number' | 'no number';
   /** Left once. */
   touched: boolean;
+  /** Typed into once (a form's "dirty"); a field with a text always was. */
+  typed: boolean;
 }
 
 const TEXT_MARK: Record<FieldState['text'], string> = {
@@ -18,6 +20,11 @@ const TEXT_MARK: Record<FieldState['text'], string> = {
 };
 
 /** The key a look is filed under. */
-export function stateKey({ focused, text, touched }: FieldState): string {
-  return (focused ? 'f' : '-') + TEXT_MARK[text] + (touched ? 't' : '-');
+export function stateKey({ focused, text, touched, typed }: FieldState): string {
+  return (focused ? 'f' : '-') + TEXT_MARK[text] + (touched ? 't' : '-') + (typed ? 'd' : '-');
+}
+
+/** The states a person can bring a field to: one with a text has been typed into. */
+export function reachable({ text, typed }: FieldState): boolean {
+  return typed || text === 'empty';
 }

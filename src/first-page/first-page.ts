@@ -355,8 +355,9 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     const focused = document.activeElement === input;
     const text = input.value === '' ? 'empty' : reading(input).notANumber ? 'no number' : 'number';
     const look =
-      looks[stateKey({ focused, text, touched: field.touched })] ??
-      looks[stateKey({ focused, text, touched: true })];
+      looks[stateKey({ focused, text, touched: field.touched, typed: field.typed })] ??
+      looks[stateKey({ focused, text, touched: field.touched, typed: true })] ??
+      looks[stateKey({ focused, text, touched: true, typed: true })];
     if (!look) return;
     item.className = look.item;
     host.className = look.field;

@@ -114,10 +114,15 @@ const IN_PAGE = readFileSync(join(here, 'in-page.js'), 'utf8');
 const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
 
 // What a person does to a field, in turn, to bring it to every state that changes its look
-// (focused or not; empty, a number or no number; left once or not).
+// (focused or not; empty, a number or no number; left once or not; typed into or not).
 const FIELD_WALK = [
   null,
   'focus',
+  'type 5',
+  'type a',
+  // Emptied again before it was left.
+  'backspace',
+  'backspace',
   'type 5',
   'type a',
   'blur',
@@ -128,23 +133,27 @@ const FIELD_WALK = [
   'clear',
   'blur',
 ];
+// Left without typing: a field that is never typed into again, so on a page of its own.
+const UNTYPED_WALK = [null, 'focus', 'blur', 'focus'];
 
 /** The state a field is in after `action`, from the state it was in. */
 function nextState(state, action) {
   if (action === 'focus') return { ...state, focused: true };
   if (action === 'blur') return { ...state, focused: false, touched: true };
-  if (action?.startsWith('type ')) return { ...state, text: state.text + action.slice(5) };
-  if (action === 'backspace') return { ...state, text: state.text.slice(0, -1) };
-  if (action === 'clear') return { ...state, text: '' };
+  if (action?.startsWith('type '))
+    return { ...state, text: state.text + action.slice(5), typed: true };
+  if (action === 'backspace') return { ...state, text: state.text.slice(0, -1), typed: true };
+  if (action === 'clear') return { ...state, text: '', typed: true };
   return state;
 }
 
 /** The key the first page looks the field's look up under, in that state. */
-const keyOf = ({ focused, text, touched }) =>
+const keyOf = ({ focused, text, touched, typed }) =>
   stateKey({
     focused,
     text: text === '' ? 'empty' : /^[0-9]+$/.test(text) ? 'number' : 'no number',
     touched,
+    typed,
   });
 
 /** Waits until nothing on the page has changed for a few frames. */
@@ -185,7 +194,7 @@ async function step(page, input, action) {
  * field's name (the first page and the app share it). `block` hears of each element that came
  * into the page (outside the fields) as a field was walked: a message under it.
  */
-async function walkFields(page, scope, block = async () => {}) {
+async function walkFields(page, scope, block = async () => {}, walk = FIELD_WALK) {
   const names = await scope
     .locator('ion-input[appamount]')
     .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('appamount')));
@@ -194,8 +203,8 @@ async function walkFields(page, scope, block = async () => {}) {
   const fields = {};
   for (const name of names) {
     const looks = {};
-    let state = { focused: false, text: '', touched: false };
-    for (const action of FIELD_WALK) {
+    let state = { focused: false, text: '', touched: false, typed: false };
+    for (const action of walk) {
       await step(page, input(name), action);
       state = nextState(state, action);
       looks[keyOf(state)] = await input(name).evaluate((el) => {
@@ -504,6 +513,42 @@ async function captureAnalysis(page) {
   return { tabs, pages, looks, fields, messages };
 }
 
+/** Opens the app at `path` in a page of its own, drawn, with the capture's helpers in it. */
+async function openApp(context, path) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_MS);
+  await page.goto(BASE + path);
+  await page.locator('ion-input.hydrated input').first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('app-root ion-icon')].every((icon) =>
+      icon.shadowRoot?.querySelector('svg'),
+    ),
+  );
+  await settled(page);
+  await page.evaluate((prefix) => (window.__firstPagePrefix = prefix), COPY_PREFIX);
+  await page.evaluate(IN_PAGE);
+  return page;
+}
+
+/**
+ * Each field of both tabs focused and left without a key pressed, in a page of its own: what
+ * a field left untyped shows (a form's "pristine" and "touched" at once).
+ */
+async function walkUntyped(context) {
+  const page = await openApp(context, 'tabs/tab1');
+  try {
+    const fields = await walkFields(page, page.locator('app-tab1'), undefined, UNTYPED_WALK);
+    await page.locator('app-root ion-tab-button:not(.tab-selected)').click();
+    await page.locator('app-tab2 ion-input.hydrated input').first().waitFor();
+    await settled(page);
+    const form = await walkFields(page, page.locator('app-tab2'), undefined, UNTYPED_WALK);
+    return { fields, form };
+  } finally {
+    await page.close();
+  }
+}
+
 async function captureLook(browser, look, dist, device, unreachable) {
   const context = await browser.newContext({
     ...device,
@@ -604,10 +649,18 @@ async function captureLook(browser, look, dist, device, unreachable) {
       return window.__firstPage.documentRules();
     });
 
+    const untyped = await phase(look, 'leave the fields untyped', () => walkUntyped(context));
+    // Where both walks went (the field as first drawn, and focused), the main walk's look.
+    const withUntyped = (walked, left) =>
+      Object.fromEntries(
+        Object.entries(walked).map(([name, looks]) => [name, { ...left[name], ...looks }]),
+      );
     const sheet = await phase(look, 'open and read the advice sheet', () =>
       captureSheet(page, SHEET_INCOME),
     );
     const analysis = await phase(look, 'read the Analysis tab', () => captureAnalysis(page));
+    analysis.fields = withUntyped(analysis.fields, untyped.form);
+    const calculateFields = withUntyped(fields, untyped.fields);
 
     const captured = await page.evaluate(
       ({ first, fields, warning, notices, analysis, sheet }) => {
@@ -646,7 +699,14 @@ async function captureLook(browser, look, dist, device, unreachable) {
           },
         };
       },
-      { first, fields, warning, notices: { offline, newVersion }, analysis, sheet },
+      {
+        first,
+        fields: calculateFields,
+        warning,
+        notices: { offline, newVersion },
+        analysis,
+        sheet,
+      },
     );
     const { rules, ...rest } = captured.rest;
     return {
