@@ -127,3 +127,27 @@ test.describe('the first page and the app agree', () => {
     await expect(income).toHaveClass(/ng-pristine/);
   });
 });
+
+test.describe('the first page follows the app’s pages', () => {
+  test.use({ locale: 'en-US' });
+
+  test('Back from the Analysis tab drops what was typed on it, as the app draws it anew @ios', async ({
+    page,
+  }) => {
+    const held = await openHeld(page);
+    await copyScreen(page).analysisTab.click();
+    const form = copyAnalysis(page);
+    await tapAndType(form.income, '5000');
+    await form.plan('EPF').click();
+    await page.goBack();
+    await copyScreen(page).analysisTab.click();
+    await expect(form.income).toHaveValue('');
+    await expect(form.plan('EPF')).not.toBeChecked();
+    await expect(form.messages).toHaveText([]);
+    await held.release();
+    await tookOver(page);
+    const app = page.locator('app-tab2');
+    await expect(app.getByRole('textbox', { name: 'Income after tax' })).toHaveValue('');
+    await expect(app.getByRole('radio', { name: 'EPF' })).not.toBeChecked();
+  });
+});

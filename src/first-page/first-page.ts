@@ -48,6 +48,13 @@ function phoneLook(): 'ios' | 'md' {
   return /iPhone|iPod/i.test(agent) || ipad ? 'ios' : 'md';
 }
 
+/** Where the copy numbers the history entries it adds, as the router numbers its own. */
+const ENTRY_KEY = 'plenwickFirstPageEntry';
+const entryOf = (state: unknown): number => {
+  const at = state && typeof state === 'object' ? (state as Record<string, unknown>)[ENTRY_KEY] : 0;
+  return typeof at === 'number' ? at : 0;
+};
+
 function carriesOver(): boolean {
   const state: unknown = history.state;
   return !!state && typeof state === 'object' && CARRY_OVER_KEY in state;
@@ -311,6 +318,8 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
   const fieldLooks: FieldLooks = { ...data.fields };
   const messages = new Map<string, Element>();
   let screen = CALCULATE;
+  /** Where the page's own history entry stands among those the copy added: Back lowers it. */
+  let entry = entryOf(history.state);
   let plan: RetirementPlan = undefined;
   const page = new WorkingTimeCalculator();
   let marks: NumberMarks | undefined;
@@ -434,10 +443,34 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     screen = address;
     setTap(null);
     showLook(looks, 'screen', address);
-    if (push) history.pushState(null, '', address + location.search);
+    if (push) history.pushState({ [ENTRY_KEY]: ++entry }, '', address + location.search);
   }
+
+  /**
+   * The other tab's page as the app draws it anew: Back from it to the page the app opens on
+   * takes it off the app's stack of pages, and what was typed and chosen on it goes with it.
+   */
+  function dropPage(): void {
+    for (const field of fields) {
+      if (field.name in data.fields) continue;
+      field.input.value = '';
+      field.typed = false;
+      field.touched = false;
+      showField(field);
+    }
+    if (plan !== undefined) {
+      plan = undefined;
+      showLook(looks, PLAN, 'none');
+    }
+    showAnalysis();
+  }
+
   addEventListener('popstate', () => {
+    const at = entryOf(history.state);
+    const back = at < entry;
+    entry = at;
     if (answering && looks.get('screen')?.has(location.pathname)) {
+      if (back && screen !== CALCULATE && location.pathname === CALCULATE) dropPage();
       showScreen(location.pathname, false);
     }
   });
