@@ -693,6 +693,17 @@ export function engineSuite(launch: Launch): void {
     });
   }
 
+  test('a required field left empty says what is missing once it is left, not before', async () => {
+    await openAnalysis(engine);
+    await typeInto(engine, 'app-tab2', 'Income after tax', '');
+    expect(await engine.evaluate(textsOf, 'app-tab2 h6')).toEqual([]);
+    // Into the next field: the first is left.
+    await typeInto(engine, 'app-tab2', 'Rental & Fixed Expenses', '');
+    await expect
+      .poll(() => engine.evaluate(textsOf, 'app-tab2 h6'))
+      .toEqual(['Please input income !']);
+  });
+
   describe('typed fast while frames come late', () => {
     const cases = [
       {

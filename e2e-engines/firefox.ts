@@ -106,7 +106,14 @@ export async function launchFirefox(
     },
   });
   try {
-    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    // The tab Firefox starts with never has the focus under BiDi: no field there is ever
+    // left, as a person leaves one. A tab opened now has it.
+    const started = await browser.pages();
+    const page = await browser.newPage();
+    for (const tab of started) await tab.close();
+    if (!(await page.evaluate(() => document.hasFocus()))) {
+      throw new Error('firefox: the tab driven has no focus, so no field can be left');
+    }
     await page.setViewport({
       width: VIEWPORT.width,
       height: VIEWPORT.height,

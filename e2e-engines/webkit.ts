@@ -22,7 +22,8 @@ class WebKitControl implements Control {
   }
   async type(text: string): Promise<void> {
     await this.element.findElement(By.xpath('ancestor::label')).click();
-    await this.element.sendKeys(text);
+    // Nothing to type: only the tap into the field (WebDriver refuses an empty text).
+    if (text !== '') await this.element.sendKeys(text);
   }
 }
 
