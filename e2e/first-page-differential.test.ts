@@ -28,6 +28,8 @@ async function newPage(browser: Browser, info: TestInfo): Promise<Page> {
     hasTouch,
     baseURL,
     locale: 'en-US',
+    // A first visit each time: no worker from an earlier sequence answers.
+    serviceWorkers: 'block',
   });
   return context.newPage();
 }
@@ -41,7 +43,7 @@ test.describe('the first page against the app', () => {
     let sequences = 0;
     let steps = 0;
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArbitrary, { minLength: 1, maxLength: 12 }), async (drawn) => {
+      fc.asyncProperty(fc.array(stepArbitrary, { minLength: 4, maxLength: 14 }), async (drawn) => {
         sequences += 1;
         const copy = await newPage(browser, info);
         const app = await newPage(browser, info);
@@ -51,15 +53,36 @@ test.describe('the first page against the app', () => {
           await app.goto('/');
           await tookOver(app);
           let released = false;
+          let online = true;
           const done: Step[] = [];
+          const release = async () => {
+            if (released) return;
+            released = true;
+            await held.release();
+          };
           await expectSameScreen(copy, app, 'opening');
-          for (const step of [...drawn, { kind: 'release' } as const]) {
+          for (const step of [
+            ...drawn,
+            { kind: 'network', on: true } as const,
+            { kind: 'release' } as const,
+          ]) {
             if (step.kind === 'release') {
               if (released) continue;
-              released = true;
-              await held.release();
+              await release();
             } else {
               if (!(await canDo(app, step))) continue;
+              // A press the first page hands to the app waits for it: only the app shows the
+              // report, so the app comes first. With no network it cannot come at all.
+              if (step.kind === 'start' && (await copy.locator('#first-page').count()) > 0) {
+                if (!online) continue;
+                await release();
+              }
+              // A page asked for with no network is the browser's error page, not the app's.
+              if (step.kind === 'reload' && !online) continue;
+              if (step.kind === 'network') {
+                if (step.on === online) continue;
+                online = step.on;
+              }
               await doStep(copy, step);
               await doStep(app, step);
             }

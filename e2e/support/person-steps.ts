@@ -38,9 +38,12 @@ export type Step =
   | { kind: 'tab'; name: 'Calculate' | 'Analysis' }
   | { kind: 'plan'; name: 'EPF' | 'None' }
   | { kind: 'advice' }
+  | { kind: 'start' }
   | { kind: 'close'; by: 'button' | 'Escape' | 'Back' }
   | { kind: 'back' }
   | { kind: 'forward' }
+  | { kind: 'reload' }
+  | { kind: 'network'; on: boolean }
   | { kind: 'release' };
 
 export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
@@ -66,6 +69,9 @@ export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     name: fc.constantFrom('EPF' as const, 'None' as const),
   }),
   { weight: 2, arbitrary: fc.constant({ kind: 'advice' as const }) },
+  fc.constant({ kind: 'start' as const }),
+  fc.constant({ kind: 'reload' as const }),
+  fc.record({ kind: fc.constant('network' as const), on: fc.boolean() }),
   {
     weight: 2,
     arbitrary: fc.record({
@@ -97,9 +103,18 @@ const button = (page: Page, role: 'button' | 'tab' | 'radio', name: string) =>
     .filter({ visible: true })
     .first();
 
-/** Whether a sheet is open on the page. */
-const sheetOpen = (page: Page) =>
-  page.getByRole('dialog').and(reachable(page)).filter({ visible: true }).count();
+/** Whether a sheet or an alert is open on the page. */
+const sheetOpen = async (page: Page) =>
+  (await page.getByRole('dialog').and(reachable(page)).filter({ visible: true }).count()) +
+  (await page.getByRole('alertdialog').and(reachable(page)).filter({ visible: true }).count());
+
+/** The button that closes the open sheet or alert. */
+const closer = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(Got it ?!|OK)$/ })
+    .and(reachable(page))
+    .filter({ visible: true })
+    .first();
 
 /**
  * Whether `step` can be done on `page` as it shows now: a field or button on screen, Back
@@ -124,12 +139,19 @@ export async function canDo(page: Page, step: Step): Promise<boolean> {
         (await sheetOpen(page)) === 0 &&
         (await button(page, 'button', 'Give me advices !').count()) > 0
       );
+    case 'start':
+      return (
+        (await sheetOpen(page)) === 0 &&
+        (await button(page, 'button', 'Start Analysis !').count()) > 0
+      );
     case 'close':
       return (await sheetOpen(page)) > 0;
     case 'back':
       // The first entry is the page before the app.
       return (await sheetOpen(page)) === 0 && new URL(page.url()).pathname === '/tabs/analysis';
     case 'forward':
+    case 'reload':
+    case 'network':
     case 'release':
       return true;
   }
@@ -155,8 +177,10 @@ export async function doStep(page: Page, step: Step): Promise<void> {
       return button(page, 'radio', step.name).click();
     case 'advice':
       return button(page, 'button', 'Give me advices !').click();
+    case 'start':
+      return button(page, 'button', 'Start Analysis !').click();
     case 'close':
-      if (step.by === 'button') return button(page, 'button', 'Got it !').click();
+      if (step.by === 'button') return closer(page).click();
       if (step.by === 'Escape') return page.keyboard.press('Escape');
       await page.goBack({ waitUntil: 'commit' });
       return;
@@ -166,6 +190,11 @@ export async function doStep(page: Page, step: Step): Promise<void> {
     case 'forward':
       await page.goForward({ waitUntil: 'commit' });
       return;
+    case 'reload':
+      await page.reload({ waitUntil: 'commit' });
+      return;
+    case 'network':
+      return page.context().setOffline(!step.on);
     case 'release':
       return;
   }
@@ -229,6 +258,10 @@ export function describeStep(step: Step): string {
       return `${step.kind} ${step.name}`;
     case 'close':
       return `close the sheet by ${step.by}`;
+    case 'network':
+      return step.on ? 'the network back' : 'the network gone';
+    case 'start':
+      return 'press "Start Analysis !"';
     default:
       return step.kind;
   }

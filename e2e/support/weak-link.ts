@@ -5,10 +5,11 @@ import { passThrough } from './pass-through';
 
 /**
  * A proxy in front of the app's server for a phone on a weak link: the start page stops
- * arriving right after `cutAfter`, and nothing more comes on its connection until sendRest();
- * while the link is down (until linkBack()) every script's connection is reset.
+ * arriving right after `cutAfter` (right before it, `{ before: true }`), and nothing more
+ * comes on its connection until sendRest(); while the link is down (until linkBack()) every
+ * script's connection is reset.
  */
-export async function weakLink(target: string, cutAfter: string) {
+export async function weakLink(target: string, cutAfter: string, { before = false } = {}) {
   let down = true;
   const stuck = new Map<ServerResponse, string>();
   const server: Server = createServer((req, res) => {
@@ -23,8 +24,9 @@ export async function weakLink(target: string, cutAfter: string) {
           [...answer.headers].filter(([name]) => !/^content-(length|encoding)$/.test(name)),
         );
         res.writeHead(200, headers);
-        res.write(html.slice(0, at + cutAfter.length));
-        stuck.set(res, html.slice(at + cutAfter.length));
+        const cut = before ? at : at + cutAfter.length;
+        res.write(html.slice(0, cut));
+        stuck.set(res, html.slice(cut));
       })();
       return;
     }

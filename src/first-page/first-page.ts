@@ -28,7 +28,7 @@ import { CopySheet } from './copy-sheet';
 import { stateKey } from './field-state';
 import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
-import { parsed, watchArrival, whole } from './page-arrival';
+import { parsed, watchArrival } from './page-arrival';
 import { applyStyleChange } from './style-change';
 import { showWaiting } from './waiting-press';
 import { haltStart, onStartFailed, startApp } from './start-app';
@@ -118,26 +118,35 @@ const appRoot = () => document.querySelector<HTMLElement>('app-root')!;
 let takeRest: ((rest: PageRest | null) => void) | undefined;
 let stalled = false;
 let ended = false;
+/** The app's root this script made, where the page stalled before its own came. */
+let madeRoot: HTMLElement | undefined;
 
 watchArrival(document, arriving, pageStalled, pageEnded);
 
 /** As the page arrives: the copy answers once its data is there, before the rest has come. */
 function arriving(): void {
+  // A stalled page given an app root of its own: the one that came later stays out.
+  if (madeRoot) {
+    for (const root of document.querySelectorAll('app-root')) if (root !== madeRoot) root.remove();
+  }
   if (!usable) return;
   for (const copy of document.querySelectorAll<HTMLElement>('.first-page')) {
     if (copy.dataset['look'] !== look) copy.remove();
   }
+  // The data has all come once it reads whole, whatever has come after it (the page may be
+  // cut right after it); the copy before it has come with it.
   const data = dataOf('data');
-  if (!takeRest && whole(data)) {
+  if (!takeRest && data) {
     const copy = document.querySelector<HTMLElement>('.first-page');
-    const found = copy && parsed<PageData>(data);
+    const found = parsed<PageData>(data);
     if (!copy || !found) return;
     copy.id = 'first-page';
     takeRest = answer(copy, found);
   }
   const rest = dataOf('rest');
-  if (takeRest && whole(rest)) {
-    takeRest(parsed<PageRest>(rest));
+  const came = takeRest && rest ? parsed<PageRest>(rest) : null;
+  if (takeRest && came) {
+    takeRest(came);
     takeRest = () => undefined;
   }
 }
@@ -167,7 +176,8 @@ function pageThere(): void {
   // A page cut short on the way (the link lost mid-page) may lack the end of the copy, its
   // data, even <app-root>; the head names the app's files all the same.
   if (!document.querySelector('app-root')) {
-    document.body.appendChild(document.createElement('app-root')).setAttribute('inert', '');
+    madeRoot = document.body.appendChild(document.createElement('app-root'));
+    madeRoot.setAttribute('inert', '');
   }
   if (!usable || !copy) {
     delete html.dataset['firstPage'];

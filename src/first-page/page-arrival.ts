@@ -36,10 +36,6 @@ export function watchArrival(
   });
 }
 
-/** Whether the parser is done with `element`: it has gone on past it, or to the end. */
-export const whole = (element: Element | null): element is Element =>
-  !!element && (element.nextSibling !== null || element.ownerDocument.readyState !== 'loading');
-
 /** The JSON an element holds; null where it is cut short or broken. */
 export function parsed<T>(element: Element): T | null {
   try {
