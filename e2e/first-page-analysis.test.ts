@@ -139,7 +139,7 @@ test.describe('the analysis form on the first page', () => {
     await expect(page.getByRole('dialog', { name: 'Analysis report' })).toBeVisible();
   });
 
-  test('Back on the copy of the form shows the copy of Calculate, and Forward the form', async ({
+  test('Back on the copy of the form shows the copy of Calculate, and Forward the form drawn anew, as the app draws it', async ({
     page,
   }) => {
     const { release } = await holdApp(page);
@@ -157,7 +157,9 @@ test.describe('the analysis form on the first page', () => {
     );
     await page.goForward();
     await expect(page).toHaveURL(ANALYSIS);
-    await expect(copyAnalysis(page).income).toHaveValue('4000');
+    // Back took the form off the app's pages: it comes back empty.
+    await expect(copyAnalysis(page).income).toHaveValue('');
+    await tapAndType(copyAnalysis(page).income, '4000');
 
     // The app takes over on the form; Back is Calculate with what was typed there.
     await release();

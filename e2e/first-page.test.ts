@@ -482,12 +482,25 @@ test.describe('addresses', () => {
     });
   }
 
+  test('/tabs/analysis shows the analysis form from the first page, and the app takes over what was typed in it @ios', async ({
+    page,
+  }) => {
+    const { release } = await openHeld(page, '/tabs/analysis');
+    await expect(page).toHaveURL(ANALYSIS);
+    const form = copyAnalysis(page);
+    await expect(form.start).toBeVisible();
+    await tapAndType(form.income, '5000');
+    await form.fixed.click();
+    await expect(form.messages).toHaveText([]);
+    await release();
+    await tookOver(page);
+    await expect(page).toHaveURL(ANALYSIS);
+    await expect(
+      page.locator('app-tab2').getByRole('textbox', { name: 'Income after tax' }),
+    ).toHaveValue('5000');
+  });
+
   const others: { path: string; arrives: RegExp; shows: (page: Page) => Promise<void> }[] = [
-    {
-      path: '/tabs/analysis',
-      arrives: ANALYSIS,
-      shows: (page) => expect(page.getByRole('button', { name: 'Start Analysis !' })).toBeVisible(),
-    },
     {
       path: '/nonsense',
       arrives: TAB1,

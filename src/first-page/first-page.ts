@@ -8,7 +8,7 @@ import { isMissing, missingShown, savingLabel } from '../app/finance/analysis-fo
 import type { RetirementPlan } from '../app/finance/amount';
 import { PRICE_WARNING_PERCENT, WorkingTimeCalculator } from '../app/finance/working-time';
 import { NumberMarks, numberMarks, readAmount } from '../app/finance/number-text';
-import { START_PATH, START_PATHS } from '../app/addresses/start-paths.mjs';
+import { ANALYSIS_PATH, START_PATH, START_PATHS } from '../app/addresses/start-paths.mjs';
 import { ANALYSIS_FIELDS, WORKING_TIME_FIELDS } from '../app/screens/field-names';
 import { SETTLE_MS } from '../app/screens/settle-delay';
 import {
@@ -65,8 +65,10 @@ function carriesOver(): boolean {
 
 const html = document.documentElement;
 const look = phoneLook();
+/** Opened on the analysis tab: the copy shows its page once the rest of the page has come. */
+const deepLink = location.pathname === ANALYSIS_PATH;
 const usable =
-  START_PATHS.includes(location.pathname) &&
+  (START_PATHS.includes(location.pathname) || deepLink) &&
   !carriesOver() &&
   'setHTMLUnsafe' in Element.prototype &&
   'shadowRootMode' in HTMLTemplateElement.prototype &&
@@ -84,7 +86,7 @@ for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-firs
 if (usable) {
   html.dataset['firstPage'] = look;
   // The app's own address for this page, from the start.
-  if (location.pathname !== CALCULATE) {
+  if (!deepLink && location.pathname !== CALCULATE) {
     history.replaceState(history.state, '', CALCULATE + location.search + location.hash);
   }
 }
@@ -179,7 +181,8 @@ function pageThere(): void {
     madeRoot = document.body.appendChild(document.createElement('app-root'));
     madeRoot.setAttribute('inert', '');
   }
-  if (!usable || !copy) {
+  // A copy of the other tab with too little of the page to answer it stands for nothing.
+  if (!usable || !copy || (deepLink && !takeRest)) {
     delete html.dataset['firstPage'];
     appRoot().removeAttribute('inert');
     startApp(document, 'now');
@@ -327,7 +330,9 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
   let anchors = new Map<string, Element | null>();
   const fieldLooks: FieldLooks = { ...data.fields };
   const messages = new Map<string, Element>();
-  let screen = CALCULATE;
+  let screen = deepLink ? ANALYSIS_PATH : CALCULATE;
+  // The page as first drawn is the working-time page: out of sight until the rest has come.
+  if (deepLink) copy.style.visibility = 'hidden';
   /** Where the page's own history entry stands among those the copy added: Back lowers it. */
   let entry = entryOf(history.state);
   let plan: RetirementPlan = undefined;
@@ -688,6 +693,7 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     if (style?.sheet) applyStyleChange(style.sheet, came.css);
     rest = came;
     showLook(looks, 'screen', screen);
+    copy.style.removeProperty('visibility');
     for (const target of waiting.splice(0)) click(target);
   }
 
@@ -696,6 +702,8 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     if (came) extend(came);
     else {
       restLost = true;
+      // Opened on the other tab, the copy cannot show it: the app does, at once.
+      if (deepLink) startApp(document, 'now');
       for (const target of waiting.splice(0)) click(target);
     }
   };

@@ -8,6 +8,9 @@ export const TABS_PATH = 'tabs';
 export const START_TAB = 'tab1';
 /** The address of the page the app opens on. */
 export const START_PATH = `/${TABS_PATH}/${START_TAB}`;
+/** The analysis tab, and its page's address. */
+export const ANALYSIS_TAB = 'analysis';
+export const ANALYSIS_PATH = `/${TABS_PATH}/${ANALYSIS_TAB}`;
 /**
  * Every address that opens on that page: the site's root and its index.html, the tab shell's
  * own address with and without its slash, and the page's own.

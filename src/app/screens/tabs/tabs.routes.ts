@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { START_PATH, START_TAB, TABS_PATH } from '../../addresses/start-paths.mjs';
+import { ANALYSIS_TAB, START_PATH, START_TAB, TABS_PATH } from '../../addresses/start-paths.mjs';
 import { TabsPage } from './tabs-page';
 
 export const tabsRoutes: Routes = [
@@ -17,7 +17,7 @@ export const tabsRoutes: Routes = [
         ],
       },
       {
-        path: 'analysis',
+        path: ANALYSIS_TAB,
         children: [
           {
             path: '',
