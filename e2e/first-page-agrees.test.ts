@@ -151,3 +151,17 @@ test.describe('the first page follows the app’s pages', () => {
     await expect(app.getByRole('radio', { name: 'EPF' })).not.toBeChecked();
   });
 });
+
+test.describe('a press that leaves a field', () => {
+  test('a plan chosen right after an empty required field is chosen, as in the app @ios', async ({
+    page,
+  }) => {
+    await openHeld(page);
+    await copyScreen(page).analysisTab.click();
+    const form = copyAnalysis(page);
+    await form.income.click();
+    await form.plan('EPF').click();
+    await expect(form.plan('EPF')).toBeChecked();
+    await expect(form.messages).toHaveText(['Please input income !']);
+  });
+});

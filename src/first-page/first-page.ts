@@ -513,8 +513,13 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
       // app does not take it for touched either.
       if (!answering || input.getClientRects().length === 0) return;
       field.touched = true;
-      showField(field);
-      answerFor(field);
+      // Drawn in the next frame, as the app draws it: a press whose start left the field
+      // ends on what it started on, before a message moves it.
+      requestAnimationFrame(() => {
+        if (!answering) return;
+        showField(field);
+        answerFor(field);
+      });
     });
   }
   fields.forEach(listen);
