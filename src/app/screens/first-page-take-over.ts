@@ -74,7 +74,15 @@ function carryOut(root: Element, handed: HandOver): void {
  * after the copy has gone.
  */
 function endTransitions(appRoot: Element): void {
-  for (const animation of appRoot.getAnimations({ subtree: true })) {
+  // Also those in the components' shadow roots (a radio's mark), out of the subtree's own.
+  const shadows = [appRoot, ...appRoot.querySelectorAll('*')].flatMap((element) =>
+    element.shadowRoot ? [element.shadowRoot] : [],
+  );
+  const animations = [
+    ...appRoot.getAnimations({ subtree: true }),
+    ...shadows.flatMap((shadow) => shadow.getAnimations()),
+  ];
+  for (const animation of animations) {
     if (animation instanceof CSSTransition) animation.finish();
   }
 }
