@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = defineConfig([
   {
@@ -42,6 +43,25 @@ module.exports = defineConfig([
       // keep plain fields that promises and timers set.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
+  },
+  {
+    // The build, test and measuring scripts: Node's modules, held to the same rules. Many
+    // hand functions to a browser page to run there, so the browser's names are known too.
+    files: ['scripts/**/*.mjs', 'scripts/**/*.cjs', 'scripts/**/*.js', '*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['scripts/**/*.cjs', '*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
+    // Run inside the built app's page, in the browser.
+    files: ['scripts/build/first-page/in-page.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {
     // What index.html's first page hands the app: both sides import it, and it neither.

@@ -39,7 +39,12 @@ const MODAL_MODULE = 'node_modules/@ionic/core/components/ion-modal.js';
 const CAPTURE_MODULE = 'node_modules/modern-screenshot/dist/index.mjs';
 const PICTURES = 'assets/images';
 
-/** The one chunk of the build that holds `module`, from the build's stats. */
+/**
+ * The one chunk of the build that holds `module`, from the build's stats.
+ * @param {import('./merge-chunks.mjs').Stats} stats
+ * @param {string} module
+ * @returns {string}
+ */
 function chunkHolding(stats, module) {
   const found = Object.entries(stats.outputs)
     .filter(([name, output]) => name.endsWith('.js') && module in (output.inputs ?? {}))
@@ -55,6 +60,11 @@ const at = args.indexOf('--output-path');
 const out = resolve(at >= 0 ? args[at + 1] : 'dist/plenwick');
 const browser = join(out, 'browser');
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {Record<string, string>} [env]
+ */
 const run = (command, commandArgs, env = {}) => {
   const result = spawnSync(command, commandArgs, {
     stdio: 'inherit',
@@ -81,6 +91,8 @@ const readScripts = () =>
  * The chunks a first visit fetches in its first round: the start page's (`roots` and what they
  * import, `start`), and the other tab's page and Ionic's sheets (`laterRoots`, with theirs,
  * `later`) so that a tap made while the app starts waits for no further download.
+ * @param {Map<string, string>} files
+ * @param {string[]} entries
  */
 function firstRound(files, entries) {
   const roots = START_SELECTORS.map((selector) => chunkDefining(files, selector));
@@ -112,9 +124,12 @@ writeFileSync(indexPath, withPreloads(html, preloads));
 // The first page, read off the app as built: the browser draws it from index.html alone,
 // and its script starts the app.
 // The Analysis page's own chunk fails there, so that the app shows its connection notice.
-const looks = await captureFirstPage(
-  browser,
-  LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+// Per look, as withFirstPage takes them.
+const looks = /** @type {Record<string, import('./first-page/assemble.mjs').CapturedLook>} */ (
+  await captureFirstPage(
+    browser,
+    LATER_SELECTORS.map((selector) => chunkDefining(files, selector)),
+  )
 );
 const chunks = runOrder(
   files,

@@ -2,8 +2,15 @@
 // applies, "*" matches anything (slashes too), and a header set by two matching rules gets
 // both values joined by ", ". The tests use it to see what a host would send.
 
-/** The rules of a `_headers` file: [path pattern, [[name, value], ...]][]. */
+/** @typedef {import('./headers-file.mjs').HeaderRule} HeaderRule */
+
+/**
+ * The rules of a `_headers` file: [path pattern, [[name, value], ...]][].
+ * @param {string} text
+ * @returns {HeaderRule[]}
+ */
 export function parseHeadersFile(text) {
+  /** @type {HeaderRule[]} */
   const rules = [];
   for (const line of text.split('\n')) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
@@ -12,12 +19,14 @@ export function parseHeadersFile(text) {
       continue;
     }
     const at = line.indexOf(':');
-    if (rules.length === 0 || at < 0) throw new Error(`_headers: stray line "${line}"`);
-    rules.at(-1)[1].push([line.slice(0, at).trim(), line.slice(at + 1).trim()]);
+    const rule = rules.at(-1);
+    if (!rule || at < 0) throw new Error(`_headers: stray line "${line}"`);
+    rule[1].push([line.slice(0, at).trim(), line.slice(at + 1).trim()]);
   }
   return rules;
 }
 
+/** @param {string} path */
 const pattern = (path) =>
   new RegExp(
     `^${path
@@ -26,8 +35,14 @@ const pattern = (path) =>
       .join('.*')}$`,
   );
 
-/** The headers a host sends for `path` ("/chunk-X.js"), by lower-case name. */
+/**
+ * The headers a host sends for `path` ("/chunk-X.js"), by lower-case name.
+ * @param {HeaderRule[]} rules
+ * @param {string} path
+ * @returns {Record<string, string>}
+ */
 export function headersForPath(rules, path) {
+  /** @type {Record<string, string>} */
   const headers = {};
   for (const [rulePath, entries] of rules) {
     if (!pattern(rulePath).test(path)) continue;

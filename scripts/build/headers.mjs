@@ -13,7 +13,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { START_PATHS, TABS_PATH } from '../../src/app/addresses/start-paths.mts';
 
-/** The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing. */
+/**
+ * The CSP sources ('sha256-…') of the inline scripts `html` runs; JSON data blocks run nothing.
+ * @param {string} html
+ * @returns {string[]}
+ */
 export function inlineScriptSources(html) {
   const sources = [];
   for (const [, attributes, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
@@ -29,6 +33,10 @@ export function inlineScriptSources(html) {
 // answers before the app's files have arrived (scripts/build/first-page/script.mjs). No eval. Styles
 // allow inline because Angular and Ionic inject <style> elements at run time; icons and the
 // captured picture are data: URLs. Nothing is fetched from data: or blob: URLs.
+/**
+ * @param {string[]} sources
+ * @returns {[name: string, value: string][]}
+ */
 const directives = (sources) => [
   ['default-src', "'self'"],
   ['script-src', ["'self'", ...sources].join(' ')],
@@ -47,14 +55,21 @@ const directives = (sources) => [
 // A policy in a meta tag ignores these: only a header can carry them.
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
 
+/** @param {[name: string, value: string][]} list */
 const policy = (list) => list.map((d) => d.join(' ')).join('; ');
 
-/** The whole policy, as the header sends it, for a page whose inline scripts are `sources`. */
+/**
+ * The whole policy, as the header sends it, for a page whose inline scripts are `sources`.
+ * @param {string[]} [sources]
+ */
 export function contentSecurityPolicy(sources = []) {
   return policy(directives(sources));
 }
 
-/** The same policy without what a meta tag cannot carry, for index.html. */
+/**
+ * The same policy without what a meta tag cannot carry, for index.html.
+ * @param {string[]} [sources]
+ */
 export function metaPolicy(sources = []) {
   return policy(directives(sources).filter(([name]) => !HEADER_ONLY.has(name)));
 }
@@ -127,7 +142,11 @@ export const PERMISSIONS_POLICY = [
   'web-share=(self)',
 ].join(', ');
 
-/** Sent with every file of a build whose start page runs the inline scripts `sources`. */
+/**
+ * Sent with every file of a build whose start page runs the inline scripts `sources`.
+ * @param {string[]} [sources]
+ * @returns {Record<string, string>}
+ */
 function securityHeaders(sources = []) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(sources),
@@ -148,12 +167,20 @@ const REVALIDATE = 'no-cache';
 // the service worker's first copy of the app takes what the page already has from there.
 export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
-/** The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png"). */
+/**
+ * The Cache-Control of a file, by its path in the build ("chunk-AbCd1234.js", "icons/x.png").
+ * @param {string} path
+ */
 export function cacheControl(path) {
   return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Every header but the content's own, for a file of the build (`sources` as above). */
+/**
+ * Every header but the content's own, for a file of the build (`sources` as above).
+ * @param {string} path
+ * @param {string[]} [sources]
+ * @returns {Record<string, string>}
+ */
 export function headersFor(path, sources = []) {
   return { ...securityHeaders(sources), 'Cache-Control': cacheControl(path) };
 }
@@ -180,8 +207,11 @@ function appAddresses() {
  * rule whose path matches and join a header that two rules set, so the security headers sit on
  * "/*" alone and each path gets its Cache-Control from exactly one rule: hashed files by name;
  * "/" and the app's addresses, which are answered with index.html, by their own rules.
+ * @param {string[]} files
+ * @param {string[]} [sources]
  */
 export function headersFile(files, sources = []) {
+  /** @type {[path: string, headers: Record<string, string>][]} */
   const rules = [['/*', securityHeaders(sources)]];
   const served = files.filter((file) => !DEPLOY_FILES.includes(file)).sort();
   for (const path of [...appAddresses(), ...served.map((file) => `/${file}`)]) {
@@ -202,12 +232,14 @@ export function headersFile(files, sources = []) {
 /**
  * index.html with its meta policy set to the one for the inline scripts it holds; throws if
  * the tag is missing.
+ * @param {string} html
  */
 export function withMetaPolicy(html) {
   const tag = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
   if (!tag.test(html)) throw new Error('index.html has no Content-Security-Policy meta tag');
   return html.replace(
     tag,
+    /** @type {(match: string, start: string, end: string) => string} */
     (_, start, end) => `${start}${metaPolicy(inlineScriptSources(html))}${end}`,
   );
 }
@@ -215,6 +247,7 @@ export function withMetaPolicy(html) {
 /**
  * An nginx server block that serves a build with the same headers as scripts/serve/serve.mjs;
  * `sources` are the inline scripts of that build's index.html.
+ * @param {string[]} [sources]
  */
 export function nginxServerBlock(sources = []) {
   const headers = Object.entries(securityHeaders(sources))

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import * as icons from 'ionicons/icons';
 import * as prettier from 'prettier';
 
+/** @type {(keyof typeof icons)[]} */
 const ANALYSIS_ICONS = [
   'book',
   'car',

@@ -19,9 +19,25 @@ const APP_SCRIPT = /^(main|chunk)-[A-Za-z0-9_-]+\.js$/;
 const ENTRY_SCRIPT = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 
 /**
+ * The build's stats (browser-stats.json, esbuild's metafile): what a script of the build holds.
+ * @typedef {{ outputs: Record<string, StatsOutput> }} Stats
+ * @typedef {{
+ *   bytes: number,
+ *   inputs: Record<string, { bytesInOutput: number }>,
+ *   imports: { path: string, kind: string }[],
+ *   exports: string[],
+ *   entryPoint?: string,
+ * }} StatsOutput
+ */
+
+/**
  * Merges each of `groups` (lists of chunk file names) into one chunk of the build in `dir`,
  * rewriting every script that imports them, index.html's entry and the build's stats
  * (browser-stats.json beside `dir`). Resolves with the new name of every script, by old name.
+ * @param {string} dir
+ * @param {string[][]} groups
+ * @param {string} [statsPath]
+ * @returns {Promise<Map<string, string>>}
  */
 export async function mergeChunks(dir, groups, statsPath) {
   const files = new Map(
@@ -35,6 +51,7 @@ export async function mergeChunks(dir, groups, statsPath) {
   if (!entry || !files.has(entry)) throw new Error('index.html names no entry script');
   const output = await rebundle(files, entry, groups);
 
+  /** @type {Map<string, string>} */
   const renamed = new Map();
   for (const chunk of output) {
     for (const old of Object.keys(chunk.modules))
@@ -44,7 +61,8 @@ export async function mergeChunks(dir, groups, statsPath) {
   if (unplaced.length > 0) throw new Error(`Chunks the merge left out: ${unplaced.join(', ')}`);
   for (const name of files.keys()) rmSync(join(dir, name));
   for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
-  writeFileSync(indexPath, html.replace(entry, renamed.get(entry)));
+  // Every script has its new name by now, the entry among them.
+  writeFileSync(indexPath, html.replace(entry, /** @type {string} */ (renamed.get(entry))));
   if (statsPath) {
     const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
     writeFileSync(statsPath, JSON.stringify(mergedStats(stats, output, files)));
@@ -52,7 +70,12 @@ export async function mergeChunks(dir, groups, statsPath) {
   return renamed;
 }
 
-/** The rolldown pass: the entry with everything it reaches, `groups` each in one chunk. */
+/**
+ * The rolldown pass: the entry with everything it reaches, `groups` each in one chunk.
+ * @param {Map<string, string>} files
+ * @param {string} entry
+ * @param {string[][]} groups
+ */
 async function rebundle(files, entry, groups) {
   const bundle = await rolldown({
     input: entry,
@@ -79,7 +102,7 @@ async function rebundle(files, entry, groups) {
           { name: 'main', tags: ['$initial'], priority: groups.length + 1 },
           ...groups.map((chunks, i) => ({
             name: `merged-${i}`,
-            test: (id) => chunks.includes(id),
+            test: (/** @type {string} */ id) => chunks.includes(id),
             priority: groups.length - i,
           })),
         ],
@@ -94,12 +117,19 @@ async function rebundle(files, entry, groups) {
   }
 }
 
-/** The build's stats for the merged scripts: each holds the inputs of the chunks merged into it. */
+/**
+ * The build's stats for the merged scripts: each holds the inputs of the chunks merged into it.
+ * @param {Stats} stats
+ * @param {import('rolldown').OutputChunk[]} output
+ * @param {Map<string, string>} files
+ * @returns {Stats}
+ */
 function mergedStats(stats, output, files) {
   const outputs = Object.fromEntries(
     Object.entries(stats.outputs).filter(([name]) => !files.has(name)),
   );
   for (const chunk of output) {
+    /** @type {StatsOutput['inputs']} */
     const inputs = {};
     for (const old of Object.keys(chunk.modules)) {
       for (const [path, input] of Object.entries(stats.outputs[old]?.inputs ?? {})) {
@@ -114,7 +144,10 @@ function mergedStats(stats, output, files) {
         ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
       ],
       exports: chunk.exports,
-      entryPoint: chunk.isEntry ? stats.outputs[chunk.facadeModuleId]?.entryPoint : undefined,
+      // An entry chunk always has its facade module.
+      entryPoint: chunk.isEntry
+        ? stats.outputs[/** @type {string} */ (chunk.facadeModuleId)]?.entryPoint
+        : undefined,
     };
   }
   return { ...stats, outputs };

@@ -9,17 +9,32 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+/**
+ * The parts of ngsw.json checked here.
+ * @typedef {{
+ *   index?: string,
+ *   assetGroups?: { urls?: string[] }[],
+ *   hashTable?: Record<string, string>,
+ * }} Manifest
+ */
+
+/** @param {string} path */
 const sha1 = (path) => createHash('sha1').update(readFileSync(path)).digest('hex');
 
-/** What is wrong with `dir`'s ngsw.json against the files beside it; empty when all is well. */
+/**
+ * What is wrong with `dir`'s ngsw.json against the files beside it; empty when all is well.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 export function manifestProblems(dir) {
   const manifestPath = join(dir, 'ngsw.json');
   if (!existsSync(manifestPath)) return ['ngsw.json is missing'];
+  /** @type {Manifest} */
   let manifest;
   try {
     manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   } catch (error) {
-    return [`ngsw.json is not JSON: ${error.message}`];
+    return [`ngsw.json is not JSON: ${/** @type {Error} */ (error).message}`];
   }
   const hashes = manifest.hashTable ?? {};
   const problems = [];

@@ -15,7 +15,17 @@ import { fileURLToPath } from 'node:url';
 const { PNG } = pngjs;
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Renders an SVG to straight (not premultiplied) RGBA at the given pixel width. */
+/**
+ * Pixels as straight RGBA, four bytes each, row by row.
+ * @typedef {{ width: number, height: number, data: Uint8Array }} Image
+ */
+
+/**
+ * Renders an SVG to straight (not premultiplied) RGBA at the given pixel width.
+ * @param {string} svg
+ * @param {number} width
+ * @returns {Image}
+ */
 function renderSvg(svg, width) {
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -29,6 +39,8 @@ function renderSvg(svg, width) {
 /**
  * Writes straight RGBA as an 8-bit palette PNG (PLTE + tRNS), the most compact form for flat
  * artwork: sharp reduces it to 256 colours, alpha included, with libimagequant.
+ * @param {Image} image
+ * @returns {Promise<Buffer>}
  */
 export function palettePng({ width, height, data }) {
   return sharp(Buffer.from(data), { raw: { width, height, channels: 4 } })
@@ -36,12 +48,19 @@ export function palettePng({ width, height, data }) {
     .toBuffer();
 }
 
-/** Renders an SVG and writes it as a palette PNG. */
+/**
+ * Renders an SVG and writes it as a palette PNG.
+ * @param {string} svg
+ * @param {number} width
+ */
 export function renderIndexedPng(svg, width) {
   return palettePng(renderSvg(svg, width));
 }
 
-/** Packs PNG images into one .ico file; every current browser reads PNG entries. */
+/**
+ * Packs PNG images into one .ico file; every current browser reads PNG entries.
+ * @param {{ size: number, png: Buffer }[]} images
+ */
 function encodeIco(images) {
   const directory = Buffer.alloc(6 + 16 * images.length);
   directory.writeUInt16LE(0, 0);
@@ -63,7 +82,10 @@ function encodeIco(images) {
 
 const TURQUOISE = '#1abc9c';
 
-/** The body of an SVG file, without its outer <svg> element. */
+/**
+ * The body of an SVG file, without its outer <svg> element.
+ * @param {string} svg
+ */
 function svgBody(svg) {
   return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 }
@@ -73,6 +95,8 @@ function svgBody(svg) {
  * `markShare` is the disc's diameter as a share of the icon; the maskable icon keeps it
  * inside the central 80 % circle that launchers never crop. `circle` makes the tile round,
  * and `tile: false` leaves it out, for Android's adaptive icon, which draws its own.
+ * @param {string} markSvg
+ * @param {{ rounded?: boolean, markShare: number, circle?: boolean, tile?: boolean }} options
  */
 export function iconSvg(markSvg, { rounded, markShare, circle = false, tile = true }) {
   const size = 512;
@@ -100,6 +124,9 @@ export function iconSvg(markSvg, { rounded, markShare, circle = false, tile = tr
 /**
  * A launch screen: the icon's disc and tree, centred on turquoise, in any proportions, the
  * disc `markShare` of the shorter side across.
+ * @param {string} markSvg
+ * @param {number} width
+ * @param {number} height
  */
 function splashSvg(markSvg, width, height, markShare = 0.4) {
   const side = Math.min(width, height) * markShare;
@@ -115,7 +142,10 @@ function splashSvg(markSvg, width, height, markShare = 0.4) {
 /** Android's screen densities, with their scale from the baseline (mdpi) one. */
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
-/** The launch screen's sizes in pixels (mdpi's as the plain drawable too), portrait. */
+/**
+ * The launch screen's sizes in pixels (mdpi's as the plain drawable too), portrait.
+ * @type {Record<string, [width: number, height: number]>}
+ */
 const SPLASH_SIZES = {
   mdpi: [320, 480],
   hdpi: [480, 800],
@@ -124,19 +154,31 @@ const SPLASH_SIZES = {
   xxxhdpi: [1280, 1920],
 };
 
+/** @param {Buffer} buffer */
 function pngInfo(buffer) {
   return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
 }
 
 export async function main() {
+  /** @param {string} name */
   const art = (name) => readFileSync(join(root, 'art', name), 'utf8');
+  /** @type {{ file: string, pixels: string, bytes: number }[]} */
   const written = [];
+  /**
+   * @param {string} path
+   * @param {Buffer} buffer
+   * @param {string} pixels
+   */
   const write = (path, buffer, pixels) => {
     const full = join(root, path);
     mkdirSync(dirname(full), { recursive: true });
     writeFileSync(full, buffer);
     written.push({ file: relative(root, full), pixels, bytes: buffer.length });
   };
+  /**
+   * @param {string} path
+   * @param {Buffer} png
+   */
   const writePng = (path, png) => {
     const { width, height } = pngInfo(png);
     write(path, png, `${width}×${height}`);
@@ -221,6 +263,7 @@ export async function main() {
   const widths = ['file', 'pixels', 'bytes'].map((h, i) =>
     Math.max(h.length, ...written.map((w) => String(Object.values(w)[i]).length)),
   );
+  /** @param {(string | number)[]} cells */
   const row = (cells) =>
     cells
       .map((c, i) => (i === 2 ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i])))

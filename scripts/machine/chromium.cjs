@@ -8,7 +8,7 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** CHROMIUM_PATH, else the first Chromium on the PATH. */
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   for (const name of CHROMIUM_NAMES) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();

@@ -2,4 +2,6 @@ import type { ChildProcess } from 'node:child_process';
 
 export function chromiumPath(): string;
 export const quietChromiumArgs: string[];
-export function serveBuild(dir: string, port: number): Promise<ChildProcess>;
+/** The server's process; `port` is the one it listens on. */
+export type ServedBuild = ChildProcess & { port: number };
+export function serveBuild(dir: string, port: number): Promise<ServedBuild>;

@@ -12,6 +12,9 @@ export { chromiumPath, quietChromiumArgs } from './chromium.cjs';
 /**
  * Starts scripts/serve/serve.mjs on loopback and resolves once it listens; kill() stops it. Port 0
  * picks a free one, which the child's `port` then holds.
+ * @param {string} dir
+ * @param {number} port
+ * @returns {Promise<import('./local-browser.mjs').ServedBuild>}
  */
 export function serveBuild(dir, port) {
   return new Promise((resolve, reject) => {
@@ -20,8 +23,7 @@ export function serveBuild(dir, port) {
     });
     child.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
     child.stdout.once('data', (line) => {
-      child.port = Number(/:(\d+)\//.exec(String(line))?.[1] ?? port);
-      resolve(child);
+      resolve(Object.assign(child, { port: Number(/:(\d+)\//.exec(String(line))?.[1] ?? port) }));
     });
   });
 }

@@ -4,7 +4,10 @@
 
 const NEEDED_MAJOR = 24;
 
-/** The major version of a version such as "v24.24.0"; NaN when it is none. */
+/**
+ * The major version of a version such as "v24.24.0"; NaN when it is none.
+ * @param {string} version
+ */
 export function majorOf(version) {
   const match = /^v?(\d+)\.\d+\.\d+/.exec(String(version));
   return match ? Number(match[1]) : NaN;
@@ -13,6 +16,9 @@ export function majorOf(version) {
 /**
  * The line a script starts with: which Node runs it, and from where; or, when that Node is
  * too old, what to do about it.
+ * @param {string} version
+ * @param {string} execPath
+ * @returns {{ ok: boolean, line: string }}
  */
 export function nodeReport(version, execPath) {
   const line = `Node.js ${version} (${execPath})`;

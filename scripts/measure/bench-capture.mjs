@@ -12,9 +12,17 @@ import { chromium, devices } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 
+/**
+ * The page with both libraries' scripts added: their globals.
+ * @typedef {typeof window & {
+ *   modernScreenshot: typeof import('modern-screenshot'),
+ *   html2canvas: typeof import('html2canvas').default,
+ * }} CaptureWindow
+ */
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
-const dist = resolve(process.argv[2] ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
+const dist = resolve(process.argv[2] ?? process.env['APP_DIST'] ?? 'dist/plenwick/browser');
 const RUNS = 20;
 
 if (!existsSync(join(dist, 'index.html'))) {
@@ -22,12 +30,14 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      // Listening on TCP: an address and a port.
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => done(port));
     });
   });
@@ -35,6 +45,10 @@ function freePort() {
 
 // The report of income 5000, fixed expenses 1500, EPF, saving 500, self-development 100:
 // rating 2.5.
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} base
+ */
 async function openReport(page, base) {
   await page.goto(`${base}/tabs/analysis`);
   await page.getByLabel('Income after tax').fill('5000');
@@ -47,8 +61,13 @@ async function openReport(page, base) {
 
 // Share of warning-colour pixels in each star icon's box of the picture, left and right
 // half apart: a drawn full star covers both halves alike, a drawn half star only its left.
+/**
+ * @param {string} dataUrl
+ * @param {{ x0: number, x1: number, y0: number, y1: number }[]} boxes
+ */
 function starCoverage(dataUrl, boxes) {
   const png = PNG.sync.read(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  /** @type {(x0: number, x1: number, y0: number, y1: number) => number} */
   const amberShare = (x0, x1, y0, y1) => {
     let amber = 0;
     let all = 0;
@@ -68,6 +87,7 @@ function starCoverage(dataUrl, boxes) {
   });
 }
 
+/** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -92,7 +112,10 @@ try {
   await page.addScriptTag({ path: join(root, 'node_modules/modern-screenshot/dist/index.js') });
   await page.addScriptTag({ path: join(root, 'node_modules/html2canvas/dist/html2canvas.min.js') });
 
-  const handle = await region.elementHandle();
+  // The region is the stars' parent element, an HTML one.
+  const handle = /** @type {import('@playwright/test').ElementHandle<HTMLElement>} */ (
+    await region.elementHandle()
+  );
   const boxes = await handle.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const scale = devicePixelRatio;
@@ -113,11 +136,14 @@ try {
         const options = { scale: devicePixelRatio, backgroundColor: '#ffffff' };
         const capture =
           name === 'modern-screenshot'
-            ? () => window.modernScreenshot.domToPng(el, options)
+            ? () => /** @type {CaptureWindow} */ (window).modernScreenshot.domToPng(el, options)
             : async () =>
-                (await window.html2canvas(el, { ...options, logging: false })).toDataURL(
-                  'image/png',
-                );
+                (
+                  await /** @type {CaptureWindow} */ (window).html2canvas(el, {
+                    ...options,
+                    logging: false,
+                  })
+                ).toDataURL('image/png');
         const times = [];
         let last = '';
         for (let i = 0; i < runs; i++) {
@@ -135,8 +161,8 @@ try {
       ([left, right]) => `${Math.round(left * 100)}/${Math.round(right * 100)}%`,
     );
     console.log(`capture ${name} stars drawn (left/right half amber) ${cover.join(' ')}`);
-    if (process.env.BENCH_SAVE) {
-      const file = join(process.env.BENCH_SAVE, `capture-${name}.png`);
+    if (process.env['BENCH_SAVE']) {
+      const file = join(process.env['BENCH_SAVE'], `capture-${name}.png`);
       writeFileSync(file, Buffer.from(result.last.slice(result.last.indexOf(',') + 1), 'base64'));
     }
   }

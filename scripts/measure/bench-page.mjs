@@ -4,6 +4,45 @@
 // The page may hold a copy of the first page beside the live app, one of them inert: only what
 // a person can see and use counts.
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('./slow-link.mjs').SlowLink} SlowLink */
+/**
+ * A role that Playwright's getByRole takes.
+ * @typedef {Parameters<Page['getByRole']>[0]} Role
+ */
+/**
+ * What watchScreen waits for once a tap has come (one of its results).
+ * @typedef {'analysis' | 'advice' | 'days'} Result
+ */
+/**
+ * What watchScreen notes in the page (window.__bench).
+ * @typedef {object} ScreenBench
+ * @property {number | null} answerAt
+ * @property {number | null} tookOverAt
+ * @property {{ type: string, at: number, handled: number }[]} taps
+ * @property {Result | null} waitFor
+ * @property {number | null} resultAt
+ */
+/**
+ * What watchMainThread notes in the page (window.__bench).
+ * @typedef {object} MainThreadBench
+ * @property {{ start: number, duration: number }[]} longTasks
+ * @property {{ key: string, at: number, frame: number }[]} keys
+ */
+/** @typedef {typeof window & { __bench: ScreenBench }} ScreenWindow */
+/** @typedef {typeof window & { __bench: MainThreadBench }} MainThreadWindow */
+/**
+ * A file the page had received, or with `part` what had come of one still in flight.
+ * @typedef {object} ReceivedFile
+ * @property {string} path
+ * @property {number} bytes
+ * @property {string} encoding
+ * @property {number} at
+ * @property {boolean} [part]
+ */
+/** @typedef {{ files: ReceivedFile[], inFlight: number }} Received */
+
 /** The first answer for an income of 3000 and a price of 1500. */
 export const FIRST_ANSWER = 'You need to work for 88 hours';
 
@@ -15,10 +54,12 @@ export const FIRST_ANSWER = 'You need to work for 88 hours';
  * 'days' and a tap has come, for that tap's result (resultAt), all on the page's clock. Shown
  * means in the viewport, not transparent and not inside inert content: the result may be the
  * first page's or the app's.
+ * @param {{ answer: string }} options
  */
 export function watchScreen({ answer }) {
+  /** @type {ScreenBench} */
   const bench = { answerAt: null, tookOverAt: null, taps: [], waitFor: null, resultAt: null };
-  window.__bench = bench;
+  /** @type {ScreenWindow} */ (window).__bench = bench;
   for (const type of ['pointerdown', 'click']) {
     addEventListener(
       type,
@@ -26,12 +67,19 @@ export function watchScreen({ answer }) {
       true,
     );
   }
+  /** @param {Element} element */
   const inert = (element) => {
-    for (let e = element; e; e = e.parentElement ?? e.getRootNode().host) {
+    // A document has no host: the walk ends there.
+    for (
+      let e = /** @type {Element | undefined} */ (element);
+      e;
+      e = e.parentElement ?? /** @type {{ host?: Element }} */ (e.getRootNode()).host
+    ) {
       if (e.hasAttribute('inert')) return true;
     }
     return false;
   };
+  /** @param {Element} element */
   const inView = (element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -43,17 +91,31 @@ export function watchScreen({ answer }) {
       box.left < innerWidth
     );
   };
+  /**
+   * @param {Element} element
+   * @param {{ opacity?: boolean }} [options]
+   */
   const shown = (element, { opacity = true } = {}) =>
     element.checkVisibility({ opacityProperty: opacity, visibilityProperty: true }) &&
     !inert(element) &&
     inView(element);
+  /** @param {string} text */
   const flat = (text) => text.replace(/\s+/g, ' ').trim();
   // An element whose text reads `pattern`: the parent of a text node holding `start`, or one
   // a little above it if the text is split over several elements.
+  /**
+   * @param {string} start
+   * @param {RegExp} pattern
+   */
   const textShown = (start, pattern) => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // SHOW_TEXT: text nodes only.
+    for (
+      let node = /** @type {Text | null} */ (walker.nextNode());
+      node;
+      node = /** @type {Text | null} */ (walker.nextNode())
+    ) {
       if (!node.data.includes(start)) continue;
       for (let e = node.parentElement, up = 0; e && up < 3; e = e.parentElement, up++) {
         if (pattern.test(flat(e.textContent ?? ''))) {
@@ -65,12 +127,17 @@ export function watchScreen({ answer }) {
     return false;
   };
   // The element that names a text box: aria-labelledby's, else its <label>.
+  /** @param {HTMLInputElement} input */
   const labelOf = (input) => {
     const id = input.getAttribute('aria-labelledby')?.split(' ')[0];
     return (id && document.getElementById(id)) || input.labels?.[0] || null;
   };
   // A labelled field on screen: its label shown, and its box (Ionic keeps an empty text box
   // transparent under a floating label).
+  /**
+   * @param {HTMLInputElement} input
+   * @param {string} name
+   */
   const fieldShown = (input, name) => {
     const label = labelOf(input);
     return (
@@ -99,7 +166,7 @@ export function watchScreen({ answer }) {
         .flatMap((root) => (root ? [...root.querySelectorAll('[role=dialog], dialog')] : []))
         .find((d) => d.getAttribute('aria-label') === name && shown(d));
       if (!dialog) return false;
-      const host = dialog.getRootNode().host ?? dialog;
+      const host = /** @type {{ host?: Element }} */ (dialog.getRootNode()).host ?? dialog;
       return [...host.querySelectorAll('*')].some(
         (e) => e.childElementCount === 0 && flat(e.textContent ?? '') === name && shown(e),
       );
@@ -142,8 +209,9 @@ export function watchScreen({ answer }) {
  * for each keydown its own event time and the time of the next frame's callback (keys).
  */
 export function watchMainThread() {
+  /** @type {MainThreadBench} */
   const bench = { longTasks: [], keys: [] };
-  window.__bench = bench;
+  /** @type {MainThreadWindow} */ (window).__bench = bench;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       bench.longTasks.push({ start: task.startTime, duration: task.duration });
@@ -161,18 +229,34 @@ export function watchMainThread() {
   );
 }
 
-/** Resolves once watchScreen has seen the first answer: its time and the page's time origin. */
+/**
+ * Resolves once watchScreen has seen the first answer: its time and the page's time origin.
+ * @param {Page} page
+ * @param {{ timeout?: number }} [options]
+ */
 export async function firstAnswerShown(page, options = {}) {
-  await page.waitForFunction(() => window.__bench.answerAt !== null, null, options);
+  await page.waitForFunction(
+    () => /** @type {ScreenWindow} */ (window).__bench.answerAt !== null,
+    null,
+    options,
+  );
   return page.evaluate(() => ({
-    answerAt: window.__bench.answerAt,
+    // A number by now: the wait above saw it.
+    answerAt: /** @type {number} */ (/** @type {ScreenWindow} */ (window).__bench.answerAt),
     timeOrigin: performance.timeOrigin,
   }));
 }
 
-/** What is typed into and pressed: by role and name, never inside inert content. */
+/**
+ * What is typed into and pressed: by role and name, never inside inert content.
+ * @param {Page} page
+ */
 export function liveControls(page) {
   const live = page.locator(':not([inert], [inert] *)');
+  /**
+   * @param {Role} role
+   * @param {string | RegExp} name
+   */
   const control = (role, name) => page.getByRole(role, { name }).and(live);
   return {
     income: control('textbox', 'Income after tax'),
@@ -188,10 +272,19 @@ export function liveControls(page) {
  * (the slow link) tells, what had come of those still in flight (the start page answers
  * before it has all come); it counts the ones asked for by then and still in flight; its `asked` lists every request made by then, and
  * `firstRound` those of the first round after the document.
+ * @param {CDPSession} cdp
+ * @param {SlowLink} [link]
  */
 export async function recordResponses(cdp, link) {
   await cdp.send('Network.enable');
+  /**
+   * @type {Map<string, {
+   *   url: string, startedAt: number, headerBytes: number,
+   *   encoding?: string, total?: number, finishedAt?: number,
+   * }>}
+   */
   const requests = new Map();
+  /** @type {number | null} */
   let wallOffset = null; // seconds from the browser's monotonic clock to the epoch
   cdp.on('Network.requestWillBeSent', (event) => {
     wallOffset ??= event.wallTime - event.timestamp;
@@ -211,11 +304,19 @@ export async function recordResponses(cdp, link) {
     const request = requests.get(event.requestId);
     if (!request) return;
     request.total = event.encodedDataLength;
-    request.finishedAt = (event.timestamp + wallOffset) * 1000;
+    // Set by the request's first event, which came before.
+    request.finishedAt = (event.timestamp + /** @type {number} */ (wallOffset)) * 1000;
   });
   cdp.on('Network.loadingFailed', (event) => requests.delete(event.requestId));
+  /** @param {{ url: string }} r */
   const http = (r) => /^https?:$/.test(new URL(r.url).protocol);
+  /**
+   * @param {number} timeOrigin
+   * @param {number} pageTime
+   * @returns {Received}
+   */
   const received = (timeOrigin, pageTime) => {
+    /** @type {ReceivedFile[]} */
     const files = [];
     let inFlight = 0;
     for (const r of requests.values()) {
@@ -237,7 +338,8 @@ export async function recordResponses(cdp, link) {
       }
       files.push({
         path: url.pathname,
-        bytes: r.total - r.headerBytes,
+        // Set with finishedAt.
+        bytes: /** @type {number} */ (r.total) - r.headerBytes,
         encoding: r.encoding ?? 'none',
         at: r.finishedAt - timeOrigin,
       });
@@ -246,7 +348,11 @@ export async function recordResponses(cdp, link) {
   };
   const inOrder = () =>
     [...requests.values()].filter(http).sort((a, b) => a.startedAt - b.startedAt);
-  /** The paths asked for by `pageTime`, in the order asked. */
+  /**
+   * The paths asked for by `pageTime`, in the order asked.
+   * @param {number} timeOrigin
+   * @param {number} pageTime
+   */
   received.asked = (timeOrigin, pageTime) =>
     inOrder()
       .filter((r) => r.startedAt - timeOrigin <= pageTime)
@@ -264,10 +370,16 @@ export async function recordResponses(cdp, link) {
   return received;
 }
 
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The received files as printed lines: the total, then one line a file. */
+/**
+ * The received files as printed lines: the total, then one line a file.
+ * @param {string} label
+ * @param {Received} received
+ */
 export function receivedLines(label, { files, inFlight }) {
+  /** @param {ReceivedFile[]} list */
   const sum = (list) => list.reduce((total, f) => total + f.bytes, 0);
   const plain = files.filter((f) => f.encoding === 'none');
   const rest = files.filter((f) => f.encoding !== 'none');

@@ -34,12 +34,27 @@ import { measureStartup, printStartup } from './startup-bytes.mjs';
 import { printSummary } from './bench-summary.mjs';
 import { printTaps, tapFigures } from './tap-bench.mjs';
 
+/** @typedef {{ label: string, dist: string, stats: string }} Build */
+/** @typedef {import('./bench-summary.mjs').Figures} Figures */
+/**
+ * A step of the bench, run for each build: its name and what it adds to the build's figures.
+ * @typedef {[string, (build: Build) => Promise<Figures>]} Step
+ */
+/**
+ * A Lighthouse run as the figures below read it: the categories scored, the metrics measured.
+ * @typedef {import('lighthouse').Result & {
+ *   categories: Record<string, { score: number }>,
+ *   audits: Record<string, { numericValue: number }>,
+ * }} Run
+ */
+
 requireNode();
 
-const out = resolve(process.env.BENCH_DIST ?? '.bench/dist');
-const port = Number(process.env.BENCH_PORT ?? 4310);
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const out = resolve(process.env['BENCH_DIST'] ?? '.bench/dist');
+const port = Number(process.env['BENCH_PORT'] ?? 4310);
+const runs = Number(process.env['BENCH_RUNS'] ?? 3);
 const url = `http://127.0.0.1:${port}/`;
+/** @param {string} name */
 const option = (name) => {
   const at = process.argv.indexOf(name);
   return at < 0 ? undefined : process.argv[at + 1];
@@ -47,6 +62,7 @@ const option = (name) => {
 // Another build, such as the main branch's, measured the same way in the same batch, one
 // step after the other, so that both columns of the summary meet the same machine load.
 const beside = option('--beside');
+/** @type {Build[]} */
 const builds = [
   { label: 'this build', dist: `${out}/browser`, stats: `${out}/browser-stats.json` },
   ...(beside
@@ -70,12 +86,15 @@ const slowLinkOnly = process.argv.includes('--slow-link-only');
 const steps = [
   ...(slowLinkOnly
     ? []
-    : [
+    : /** @type {Step[]} */ ([
         ['start-up and Lighthouse', startupAndLighthouse],
         ['taps', taps],
-      ]),
-  ...(process.argv.includes('--no-slow-link') ? [] : [['slow link', slowLinkRuns]]),
+      ])),
+  ...(process.argv.includes('--no-slow-link')
+    ? []
+    : /** @type {Step[]} */ ([['slow link', slowLinkRuns]])),
 ];
+/** @type {Figures[]} */
 const figures = builds.map(() => ({}));
 for (const [name, step] of steps) {
   for (const [i, build] of builds.entries()) {
@@ -83,7 +102,7 @@ for (const [name, step] of steps) {
     // A step that fails is reported and the others still run.
     try {
       Object.assign(figures[i], await step(build));
-    } catch (error) {
+    } catch (/** @type {any} */ error) {
       console.log(`${name} failed: ${String(error?.message ?? error).split('\n')[0]}`);
     }
   }
@@ -97,6 +116,7 @@ if (!slowLinkOnly) {
   });
 }
 
+/** @param {Build} build */
 async function startupAndLighthouse({ dist, stats }) {
   const server = await serveBuild(dist, port);
   // Stopped from outside (Ctrl-C, a timeout): take the server down too.
@@ -117,6 +137,7 @@ async function startupAndLighthouse({ dist, stats }) {
   }
 }
 
+/** @param {Build} build */
 async function taps({ dist }) {
   const result = await tapFigures(dist);
   printTaps(result);
@@ -126,6 +147,7 @@ async function taps({ dist }) {
 // On loopback, as the phone link is usually reproduced; and under a plain host name through the
 // same proxy, as a phone reaches the app (Angular's worker treats loopback specially: there it
 // answers no request until its first copy of the app is complete).
+/** @param {Build} build */
 async function slowLinkRuns({ dist }) {
   const loopback = await slowLinkFigures(dist);
   printSlowLink(loopback, 'loopback');
@@ -142,27 +164,34 @@ async function lighthouseRuns() {
     '--no-first-run',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  /** @type {Run[]} */
   const results = [];
   for (let i = 0; i < runs; i++) {
     // A fresh browser and profile per run: every run is a first visit, no worker cache.
     const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
     try {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-      });
+      // There is no result only when Lighthouse is told to gather alone.
+      const { lhr } = /** @type {{ lhr: Run }} */ (
+        await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+        })
+      );
       results.push(lhr);
       console.log(`Lighthouse run ${i + 1}: ${summary(lhr)}`);
     } finally {
       await chrome.kill();
     }
   }
+  /** @param {(lhr: Run) => number} pick */
   const median = (pick) => {
     const values = results.map(pick).sort((a, b) => a - b);
     return values[Math.floor(values.length / 2)];
   };
+  /** @type {(id: string) => (lhr: Run) => number} */
   const score = (id) => (lhr) => Math.round(lhr.categories[id].score * 100);
+  /** @type {(id: string) => (lhr: Run) => number} */
   const metric = (id) => (lhr) => lhr.audits[id].numericValue;
   const lhr = results[0];
   console.log(
@@ -194,8 +223,10 @@ async function lighthouseRuns() {
   return { performance: median(score('performance')) };
 }
 
+/** @param {Run} lhr */
 function summary(lhr) {
   const c = lhr.categories;
+  /** @param {string} id */
   const s = (id) => Math.round(c[id].score * 100);
   return (
     `performance ${s('performance')}, accessibility ${s('accessibility')}, ` +
@@ -207,6 +238,10 @@ function summary(lhr) {
   );
 }
 
+/**
+ * @param {Run} lhr
+ * @param {string} category
+ */
 function failingAudits(lhr, category) {
   return lhr.categories[category].auditRefs
     .map((ref) => lhr.audits[ref.id])
@@ -215,6 +250,7 @@ function failingAudits(lhr, category) {
     .map((a) => a.id);
 }
 
+/** @param {number} value */
 function ms(value) {
   return `${Math.round(value).toLocaleString('en')} ms`;
 }

@@ -28,21 +28,35 @@ import {
 import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 import { startSlowLink } from './slow-link.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./bench-page.mjs').ScreenWindow} ScreenWindow */
+/**
+ * The page's share sheet stand-in (pictureShare): when it was asked, and the last press.
+ * @typedef {typeof window & { __shareAsked: number[], __pressedAt: number }} ShareWindow
+ */
+/** @typedef {Awaited<ReturnType<typeof slowLinkFigures>>} SlowLinkFigures */
+
 // Long enough for the slowest build this was ever measured on.
 const PATIENCE_MS = 240_000;
 
-/** The link's settings, from the environment or as a slow 3G phone has them. */
+/**
+ * The link's settings, from the environment or as a slow 3G phone has them.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function slowLinkSettings(env = process.env) {
   return {
-    delayMs: Number(env.SLOW_DELAY_MS ?? 2000),
-    bytesPerSecond: Number(env.SLOW_BYTES_PER_S ?? 50 * 1024),
-    port: Number(env.SLOW_PORT ?? 4320),
+    delayMs: Number(env['SLOW_DELAY_MS'] ?? 2000),
+    bytesPerSecond: Number(env['SLOW_BYTES_PER_S'] ?? 50 * 1024),
+    port: Number(env['SLOW_PORT'] ?? 4320),
   };
 }
 
 /**
  * Serves `dist` behind the slow link and runs the two first visits. With `host`, the app is
  * opened as http://<host>/ through the link as a forward proxy instead of on loopback.
+ * @param {string} dist
+ * @param {{ host?: string }} [options]
  */
 export async function slowLinkFigures(dist, { host } = {}) {
   const settings = slowLinkSettings();
@@ -51,6 +65,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
     ...settings,
     target: `http://127.0.0.1:${settings.port + 1}`,
   });
+  /** @type {{ assetGroups: { urls: string[] }[] }} */
   const manifest = JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8'));
   const appFiles = manifest.assetGroups.flatMap((group) => group.urls);
   const base = host ? `http://${host}/` : `http://127.0.0.1:${settings.port}/`;
@@ -101,6 +116,11 @@ export async function slowLinkFigures(dist, { host } = {}) {
  * it never shows. Also what the page had received when the first answer showed (`link`, the
  * slow link, tells what had come of the start page by then), and when the app took over from
  * the first page with the requests asked for by then.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {import('./slow-link.mjs').SlowLink} link
+ * @param {import('./bench-page.mjs').Result} result
+ * @param {(page: Page) => Promise<void>} tap
  */
 async function firstVisit(browser, base, link, result, tap) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -117,22 +137,30 @@ async function firstVisit(browser, base, link, result, tap) {
   const firstAnswer = Date.now() - start;
   const received = responses(timeOrigin, answerAt);
   await page.evaluate((waitFor) => {
-    window.__bench.taps = [];
-    window.__bench.waitFor = waitFor;
+    /** @type {ScreenWindow} */ (window).__bench.taps = [];
+    /** @type {ScreenWindow} */ (window).__bench.waitFor = waitFor;
   }, result);
   await tap(page);
   const shown = await page
-    .waitForFunction(() => window.__bench.resultAt !== null, null, { timeout: PATIENCE_MS })
+    .waitForFunction(() => /** @type {ScreenWindow} */ (window).__bench.resultAt !== null, null, {
+      timeout: PATIENCE_MS,
+    })
     .then(
       () => true,
       () => false,
     );
-  const { taps, resultAt } = await page.evaluate(() => window.__bench);
+  const { taps, resultAt } = await page.evaluate(
+    () => /** @type {ScreenWindow} */ (window).__bench,
+  );
   const down = taps.find((t) => t.type === 'pointerdown') ?? taps[0];
   await page
-    .waitForFunction(() => window.__bench.tookOverAt !== null, null, { timeout: PATIENCE_MS })
+    .waitForFunction(() => /** @type {ScreenWindow} */ (window).__bench.tookOverAt !== null, null, {
+      timeout: PATIENCE_MS,
+    })
     .catch(() => undefined);
-  const tookOverAt = await page.evaluate(() => window.__bench.tookOverAt);
+  const tookOverAt = await page.evaluate(
+    () => /** @type {ScreenWindow} */ (window).__bench.tookOverAt,
+  );
   const tookOver =
     tookOverAt === null ? null : { at: tookOverAt, asked: responses.asked(timeOrigin, tookOverAt) };
   const firstRound = responses.firstRound();
@@ -143,7 +171,8 @@ async function firstVisit(browser, base, link, result, tap) {
     received,
     tookOver,
     firstRound,
-    tap: shown && down ? resultAt - down.at : null,
+    // Shown: resultAt is set.
+    tap: shown && down ? /** @type {number} */ (resultAt) - down.at : null,
   };
 }
 
@@ -152,17 +181,27 @@ async function firstVisit(browser, base, link, result, tap) {
  * shows (while the worker still copies the app), and again on a report opened once the whole
  * app is cached. Each is the time until the share sheet is asked, the one-second delay
  * included. A phone's browser opens its sheet only for about 5 s after the tap.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {string[]} appFiles
  */
 async function pictureShare(browser, base, appFiles) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
   await context.addInitScript(() => {
     // A phone's share sheet that takes PNG files and notes when it was asked.
-    window.__shareAsked = [];
+    /** @type {ShareWindow} */ (window).__shareAsked = [];
     // The press itself, not the test's call: a click waits for the sheet's slide to end.
-    addEventListener('click', () => (window.__pressedAt = performance.now()), true);
+    addEventListener(
+      'click',
+      () => {
+        /** @type {ShareWindow} */ (window).__pressedAt = performance.now();
+      },
+      true,
+    );
     navigator.canShare = (data) => (data?.files ?? []).every((f) => f.type === 'image/png');
-    navigator.share = async () => void window.__shareAsked.push(performance.now());
+    navigator.share = async () =>
+      void (/** @type {ShareWindow} */ (window).__shareAsked.push(performance.now()));
   });
   const page = await context.newPage();
   const start = Date.now();
@@ -181,13 +220,20 @@ async function pictureShare(browser, base, appFiles) {
     const facebook = control('button', 'Share on Facebook');
     await facebook.waitFor();
     const openedAt = await page.evaluate(() => performance.now());
-    const asked = await page.evaluate(() => window.__shareAsked.length);
+    const asked = await page.evaluate(
+      () => /** @type {ShareWindow} */ (window).__shareAsked.length,
+    );
     await facebook.click();
-    const pressedAt = await page.evaluate(() => window.__pressedAt);
-    await page.waitForFunction((n) => window.__shareAsked.length > n, asked, {
-      timeout: PATIENCE_MS,
-    });
-    const askedAt = await page.evaluate(() => window.__shareAsked.at(-1));
+    const pressedAt = await page.evaluate(() => /** @type {ShareWindow} */ (window).__pressedAt);
+    await page.waitForFunction(
+      (n) => /** @type {ShareWindow} */ (window).__shareAsked.length > n,
+      asked,
+      { timeout: PATIENCE_MS },
+    );
+    // Asked by now: the wait above saw it.
+    const askedAt = /** @type {number} */ (
+      await page.evaluate(() => /** @type {ShareWindow} */ (window).__shareAsked.at(-1))
+    );
     await control('button', 'Got it!').click();
     await page.locator('analysis-modal').waitFor({ state: 'detached' });
     return { share: askedAt - pressedAt, openedAt };
@@ -199,7 +245,12 @@ async function pictureShare(browser, base, appFiles) {
   return { early: early.share, reportOpened: early.openedAt, late: late?.share ?? null };
 }
 
-/** When the worker's cache holds every file of the app, from `start`; null if never. */
+/**
+ * When the worker's cache holds every file of the app, from `start`; null if never.
+ * @param {Page} page
+ * @param {string[]} appFiles
+ * @param {number} start
+ */
 async function appCached(page, appFiles, start) {
   const deadline = start + PATIENCE_MS;
   while (Date.now() < deadline) {
@@ -216,7 +267,12 @@ async function appCached(page, appFiles, start) {
   return null;
 }
 
-/** Waits until the worker's cache holds every file of the app, then reopens it offline. */
+/**
+ * Waits until the worker's cache holds every file of the app, then reopens it offline.
+ * @param {Page} page
+ * @param {string[]} appFiles
+ * @param {number} start
+ */
 async function offlineReady(page, appFiles, start) {
   const ready = await appCached(page, appFiles, start);
   if (ready === null) return { offlineReady: null, offlineWorks: false };
@@ -233,8 +289,13 @@ async function offlineReady(page, appFiles, start) {
   return { offlineReady: ready, offlineWorks };
 }
 
+/** @param {number | null | undefined} ms */
 const s = (ms) => (ms === null || ms === undefined ? 'never' : `${(ms / 1000).toFixed(1)} s`);
 
+/**
+ * @param {SlowLinkFigures} result
+ * @param {string} label
+ */
 export function printSlowLink(result, label) {
   const { settings } = result;
   console.log(
@@ -246,6 +307,7 @@ export function printSlowLink(result, label) {
   // The first visit's files; the second's total beside it, to show the two agree.
   const [first, second] = result.received;
   const lines = receivedLines('  bytes before the first answer', first);
+  /** @param {import('./bench-page.mjs').Received} r */
   const total = (r) => r.files.reduce((sum, f) => sum + f.bytes, 0);
   lines[0] += ` (second visit ${(total(second) / 1024).toFixed(1)} KB in ${second.files.length})`;
   console.log(lines.join('\n'));
@@ -280,8 +342,8 @@ export function printSlowLink(result, label) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dist = process.argv[2] ?? 'dist/plenwick/browser';
   printSlowLink(await slowLinkFigures(dist), 'loopback');
-  if (process.env.SLOW_HOST !== '') {
-    const host = process.env.SLOW_HOST ?? 'plenwick.test';
+  if (process.env['SLOW_HOST'] !== '') {
+    const host = process.env['SLOW_HOST'] ?? 'plenwick.test';
     printSlowLink(await slowLinkFigures(dist, { host }), `host name ${host}`);
   }
 }

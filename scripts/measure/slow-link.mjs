@@ -8,17 +8,52 @@
 // loopback. Every request goes to the one target server, whatever host it names.
 import { createServer, request as httpRequest } from 'node:http';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/**
+ * When each part of a body went out, and its bytes: [ms since the epoch, bytes].
+ * @typedef {[number, number][]} Sent
+ */
+/**
+ * A response on its way: the body's parts not yet sent, and what has been.
+ * @typedef {object} Stream
+ * @property {Buffer[]} queue
+ * @property {number} queued
+ * @property {boolean} ended
+ * @property {IncomingMessage} upstream
+ * @property {ServerResponse} res
+ * @property {Sent} sent
+ */
+/**
+ * The proxy's server, with sentBy() (see startSlowLink).
+ * @typedef {import('node:http').Server & {
+ *   sentBy: (path: string, askedAt: number, at: number) => number,
+ * }} SlowLink
+ */
+
 /** Hands out bytesPerSecond in small ticks, shared in turn between the responses in flight. */
 class SharedBandwidth {
+  /**
+   * @param {number} bytesPerSecond
+   * @param {number} [tickMs]
+   */
   constructor(bytesPerSecond, tickMs = 20) {
     this.perTick = Math.max(1, Math.round((bytesPerSecond * tickMs) / 1000));
     this.tickMs = tickMs;
+    /** @type {Set<Stream>} */
     this.streams = new Set();
+    /** @type {ReturnType<typeof setInterval> | null} */
     this.timer = null;
   }
 
-  /** Sends `upstream`'s body to `res` at this link's pace, noting each part in `sent`. */
+  /**
+   * Sends `upstream`'s body to `res` at this link's pace, noting each part in `sent`.
+   * @param {IncomingMessage} upstream
+   * @param {ServerResponse} res
+   * @param {Sent} [sent]
+   */
   carry(upstream, res, sent = []) {
+    /** @type {Stream} */
     const stream = { queue: [], queued: 0, ended: false, upstream, res, sent };
     upstream.on('data', (chunk) => {
       stream.queue.push(chunk);
@@ -54,12 +89,17 @@ class SharedBandwidth {
       waiting = waiting.filter((s) => s.queued > 0);
     }
     if (this.streams.size === 0) {
-      clearInterval(this.timer);
+      // Set: tick runs only from the timer.
+      clearInterval(/** @type {ReturnType<typeof setInterval>} */ (this.timer));
       this.timer = null;
     }
   }
 
-  /** Writes up to `limit` bytes of the stream; returns how many. */
+  /**
+   * Writes up to `limit` bytes of the stream; returns how many.
+   * @param {Stream} stream
+   * @param {number} limit
+   */
   send(stream, limit) {
     let sent = 0;
     while (sent < limit && stream.queue.length > 0) {
@@ -86,18 +126,24 @@ class SharedBandwidth {
  * Resolves with the server once it listens; close() stops it. Its sentBy(path, askedAt, at)
  * tells how many bytes of the body of the request for `path` asked for closest to `askedAt`
  * it had sent by `at` (ms since the epoch): what came of a response still in flight.
+ * @param {{ target: string, port: number, delayMs?: number, bytesPerSecond?: number }} options
+ * @returns {Promise<SlowLink>}
  */
 export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 50 * 1024 }) {
   const upstreamUrl = new URL(target);
   const bandwidth = new SharedBandwidth(bytesPerSecond);
+  /** @type {{ path: string, at: number, sent: Sent }[]} */
   const asked = [];
   const server = createServer((req, res) => {
     // A forward-proxy request names the whole address; keep its path only.
     const path = /^https?:\/\//.test(req.url ?? '')
-      ? new URL(req.url).pathname + new URL(req.url).search
+      ? new URL(/** @type {string} */ (req.url)).pathname +
+        new URL(/** @type {string} */ (req.url)).search
       : (req.url ?? '/');
+    /** @type {import('node:http').OutgoingHttpHeaders} */
     const headers = { ...req.headers, host: upstreamUrl.host };
     delete headers['proxy-connection'];
+    /** @type {Sent} */
     const sent = [];
     asked.push({ path: path.split('?')[0], at: Date.now(), sent });
     setTimeout(() => {
@@ -115,7 +161,8 @@ export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 5
       req.pipe(upstream);
     }, delayMs);
   });
-  server.sentBy = (path, askedAt, at) => {
+  // The server becomes the slow link here, before anyone gets it.
+  /** @type {SlowLink} */ (server).sentBy = (path, askedAt, at) => {
     const [request] = asked
       .filter((r) => r.path === path)
       .sort((a, b) => Math.abs(a.at - askedAt) - Math.abs(b.at - askedAt));
@@ -127,6 +174,6 @@ export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 5
   // The browser keeps connections open; closing must not wait for them.
   server.keepAliveTimeout = 1000;
   return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => resolve(/** @type {SlowLink} */ (server)));
   });
 }

@@ -14,9 +14,19 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../machine/local-browser.mjs';
 import { loadedBy, staticImports } from '../build/start-chunks.mjs';
 
+/**
+ * A file the page received: its kind, raw and brotli sizes, and its text if HTML or JS.
+ * @typedef {{ path: string, kind: string, raw: number, brotli: number, code: string }} StartFile
+ */
+
+/** @param {Buffer} buf */
 const brotliSize = (buf) =>
   brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
+/**
+ * @param {URL} url
+ * @param {string} contentType
+ */
 function kindOf(url, contentType) {
   if (/html/.test(contentType)) return 'html';
   if (/javascript/.test(contentType) || /\.m?js$/.test(url.pathname)) return 'js';
@@ -24,7 +34,10 @@ function kindOf(url, contentType) {
   return 'other';
 }
 
-/** Loads the start address once and returns every response with its sizes. */
+/**
+ * Loads the start address once and returns every response with its sizes.
+ * @param {string} baseUrl
+ */
 export async function measureStartup(baseUrl) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -32,8 +45,11 @@ export async function measureStartup(baseUrl) {
   });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
+    /** @type {StartFile[]} */
     const pageFiles = [];
+    /** @type {StartFile[]} */
     const workerFiles = [];
+    /** @type {Promise<void>[]} */
     const pending = [];
     const origin = new URL(baseUrl).origin;
     let foreign = 0;
@@ -74,7 +90,8 @@ export async function measureStartup(baseUrl) {
           };
           entry.brotli ??= brotliSize(body);
           const fromWorker = response.request().serviceWorker() !== null;
-          (fromWorker ? workerFiles : pageFiles).push(entry);
+          // Its brotli size is known by now.
+          (fromWorker ? workerFiles : pageFiles).push(/** @type {StartFile} */ (entry));
         })(),
       );
     });
@@ -94,8 +111,10 @@ export async function measureStartup(baseUrl) {
     );
     const html = pageFiles.find((f) => f.kind === 'html')?.code ?? '';
     const start = new Set(['/', ...startClosure(byName, loadedBy(html)).map((n) => '/' + n)]);
+    /** @param {StartFile} f */
     const later = (f) => f.kind === 'js' && !start.has(f.path);
     // Registration, the worker script and its manifest are the worker's business too.
+    /** @param {StartFile} f */
     const isWorkerFile = (f) => /^\/(ngsw-worker\.js|ngsw\.json|safety-worker\.js)$/.test(f.path);
     const code = pageFiles.filter((f) => f.kind !== 'other' && !isWorkerFile(f));
     const counted = code.filter((f) => !later(f));
@@ -107,22 +126,37 @@ export async function measureStartup(baseUrl) {
   }
 }
 
-/** These scripts and all they import statically, as far as the page fetched them. */
+/**
+ * These scripts and all they import statically, as far as the page fetched them.
+ * @param {Map<string, string>} code
+ * @param {string[]} entries
+ */
 function startClosure(code, entries) {
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @param {string} name */
   const visit = (name) => {
     if (seen.has(name) || !code.has(name)) return;
     seen.add(name);
-    staticImports(code.get(name)).forEach(visit);
+    staticImports(/** @type {string} */ (code.get(name))).forEach(visit);
   };
   entries.forEach(visit);
   return [...seen];
 }
 
+/** @param {number} n */
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
+/**
+ * @param {StartFile[]} files
+ * @param {'raw' | 'brotli'} key
+ */
 const sum = (files, key) => files.reduce((total, f) => total + f[key], 0);
 
-/** Prints the totals and a table by file; with the build's stats, a table by package too. */
+/**
+ * Prints the totals and a table by file; with the build's stats, a table by package too.
+ * @param {Awaited<ReturnType<typeof measureStartup>>} result
+ * @param {string} [statsPath]
+ */
 export function printStartup(result, statsPath) {
   const { counted, afterwards, notCounted, workerFiles } = result;
   const lines = [];
@@ -164,14 +198,25 @@ export function printStartup(result, statsPath) {
 
 // Splits each loaded chunk's brotli size over the packages in it, in proportion to the raw
 // bytes each package contributes (esbuild's metafile gives those).
+/**
+ * @param {StartFile[]} counted
+ * @param {string} statsPath
+ */
 function byPackage(counted, statsPath) {
+  /** @type {{ outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }> }} */
   let stats;
   try {
     stats = JSON.parse(readFileSync(statsPath, 'utf8'));
   } catch {
     return [];
   }
+  /** @type {Map<string, { raw: number, brotli: number }>} */
   const packages = new Map();
+  /**
+   * @param {string} name
+   * @param {number} raw
+   * @param {number} brotli
+   */
   const add = (name, raw, brotli) => {
     const p = packages.get(name) ?? { raw: 0, brotli: 0 };
     p.raw += raw;

@@ -24,13 +24,30 @@ import {
 } from './bench-page.mjs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('./bench-page.mjs').ScreenWindow} ScreenWindow */
+/** @typedef {import('./bench-page.mjs').MainThreadWindow} MainThreadWindow */
+/**
+ * A tap: watchScreen's result to wait for, the printed label, and the control's role and name.
+ * @typedef {object} Tap
+ * @property {import('./bench-page.mjs').Result} result
+ * @property {string} label
+ * @property {import('./bench-page.mjs').Role} role
+ * @property {string} name
+ */
+/** @typedef {{ label: string, afterMs: number }} Moment */
+/** @typedef {Awaited<ReturnType<typeof tapVisit>>} TapVisit */
+
 const CPU_SLOWDOWN = 4;
 const PATIENCE_MS = 60_000;
 // A result not on screen by then is printed as never shown.
 const RESULT_PATIENCE_MS = 20_000;
 const KEY_EVERY_MS = 150;
 
-/** The three taps: what to press, and what watchScreen waits for once it is pressed. */
+/**
+ * The three taps: what to press, and what watchScreen waits for once it is pressed.
+ * @type {Tap[]}
+ */
 const TAPS = [
   { result: 'analysis', label: 'Analysis tab', role: 'tab', name: 'Analysis' },
   { result: 'advice', label: 'advice sheet', role: 'button', name: 'Give me advices !' },
@@ -46,7 +63,12 @@ const MOMENTS = [
   { label: 'after 2 s', afterMs: 2000 },
 ];
 
-/** A fresh profile and page, the CPU slowed before the first navigation, `watch` installed. */
+/**
+ * A fresh profile and page, the CPU slowed before the first navigation, `watch` installed.
+ * @param {Browser} browser
+ * @param {typeof watchScreen | typeof watchMainThread} watch
+ * @param {Parameters<typeof watchScreen>[0]} [arg]
+ */
 async function openSlowed(browser, watch, arg) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   context.setDefaultTimeout(PATIENCE_MS);
@@ -60,6 +82,10 @@ async function openSlowed(browser, watch, arg) {
 /**
  * One visit: opens "/", types the price, waits for the first answer, then taps. A visit that
  * goes wrong (no answer within the patience) counts as never shown.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {Tap} tap
+ * @param {Moment} moment
  */
 async function tapVisit(browser, base, tap, moment) {
   const { context, page } = await openSlowed(browser, watchScreen, { answer: FIRST_ANSWER });
@@ -73,24 +99,27 @@ async function tapVisit(browser, base, tap, moment) {
       await page.waitForFunction((at) => performance.now() >= at, answerAt + moment.afterMs);
     }
     await page.evaluate((result) => {
-      window.__bench.taps = [];
-      window.__bench.waitFor = result;
+      /** @type {ScreenWindow} */ (window).__bench.taps = [];
+      /** @type {ScreenWindow} */ (window).__bench.waitFor = result;
     }, tap.result);
     await control(tap.role, tap.name).tap();
     const shown = await page
-      .waitForFunction(() => window.__bench.resultAt !== null, null, {
+      .waitForFunction(() => /** @type {ScreenWindow} */ (window).__bench.resultAt !== null, null, {
         timeout: RESULT_PATIENCE_MS,
       })
       .then(
         () => true,
         () => false,
       );
-    const { taps, resultAt } = await page.evaluate(() => window.__bench);
+    const { taps, resultAt } = await page.evaluate(
+      () => /** @type {ScreenWindow} */ (window).__bench,
+    );
     const down = taps.find((t) => t.type === 'pointerdown') ?? taps[0];
     if (!down) return { answerAt, tap: null, inputDelay: null }; // the page never saw the tap
     return {
       answerAt,
-      tap: shown ? resultAt - down.at : null,
+      // Shown: resultAt is set.
+      tap: shown ? /** @type {number} */ (resultAt) - down.at : null,
       // How long the tap waited before the page could take it.
       inputDelay: down.handled - down.at,
     };
@@ -101,7 +130,10 @@ async function tapVisit(browser, base, tap, moment) {
   }
 }
 
-/** The middle of a control on screen, once it is there. */
+/**
+ * The middle of a control on screen, once it is there.
+ * @param {import('@playwright/test').Locator} control
+ */
 async function centre(control) {
   for (;;) {
     await control.waitFor();
@@ -110,11 +142,15 @@ async function centre(control) {
   }
 }
 
+/** @param {any} error what was thrown */
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
-/** A digit key as a keyboard sends it, for Input.dispatchKeyEvent. */
+/**
+ * A digit key as a keyboard sends it, for Input.dispatchKeyEvent.
+ * @param {string} digit
+ */
 const keyEvents = (digit) =>
-  ['keyDown', 'keyUp'].map((type) => ({
+  /** @type {const} */ (['keyDown', 'keyUp']).map((type) => ({
     type,
     key: digit,
     code: `Digit${digit}`,
@@ -128,6 +164,8 @@ const keyEvents = (digit) =>
  * thread. They go out at their moments whatever the page is doing, as a person's do: a key
  * pressed while the main thread is busy waits for it (Playwright's own typing would wait for
  * the page between keys, and its look-up of a field for the end of any long task).
+ * @param {Browser} browser
+ * @param {string} base
  */
 async function mainThreadVisit(browser, base) {
   const { context, page, cdp } = await openSlowed(browser, watchMainThread);
@@ -137,13 +175,15 @@ async function mainThreadVisit(browser, base) {
     // The app's fields take the copy's places.
     const income = await centre(fields.income);
     const price = await centre(fields.price);
+    /** @param {{ x: number, y: number }} point */
     const tap = (point) => () =>
-      ['touchStart', 'touchEnd'].map((type) =>
+      /** @type {const} */ (['touchStart', 'touchEnd']).map((type) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchStart' ? [point] : [],
         }),
       );
+    /** @param {string} digits */
     const type = (digits) =>
       [...digits].map(
         (digit) => () => keyEvents(digit).map((event) => cdp.send('Input.dispatchKeyEvent', event)),
@@ -159,7 +199,9 @@ async function mainThreadVisit(browser, base) {
     const typedAt = await page.evaluate(() => performance.now());
     const until = Math.max(typedAt + 5000, 10_000);
     await page.waitForFunction((at) => performance.now() >= at, until, { polling: 100 });
-    const { longTasks, keys } = await page.evaluate(() => window.__bench);
+    const { longTasks, keys } = await page.evaluate(
+      () => /** @type {MainThreadWindow} */ (window).__bench,
+    );
     const answered = await page.evaluate(
       (answer) => document.body.innerText.includes(answer),
       FIRST_ANSWER,
@@ -186,18 +228,23 @@ async function mainThreadVisit(browser, base) {
   }
 }
 
-/** The port: TAP_PORT, else the one after BENCH_PORT. */
+/**
+ * The port: TAP_PORT, else the one after BENCH_PORT.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function tapPort(env = process.env) {
-  return Number(env.TAP_PORT ?? Number(env.BENCH_PORT ?? 4310) + 1);
+  return Number(env['TAP_PORT'] ?? Number(env['BENCH_PORT'] ?? 4310) + 1);
 }
 
 /**
  * Serves `dist` on loopback and runs every case `runs` times, the cases taken in turn so that
  * a busy moment of the machine spreads over all of them.
+ * @param {string} dist
+ * @param {{ port?: number, runs?: number }} [options]
  */
 export async function tapFigures(
   dist,
-  { port = tapPort(), runs = Number(process.env.TAP_RUNS ?? 3) } = {},
+  { port = tapPort(), runs = Number(process.env['TAP_RUNS'] ?? 3) } = {},
 ) {
   const server = await serveBuild(dist, port);
   // Also when the caller exits early (bench.mjs on Ctrl-C).
@@ -208,6 +255,7 @@ export async function tapFigures(
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
   });
+  /** @type {{ tap: Tap, moment: Moment, visits: TapVisit[] }[]} */
   const cases = TAPS.flatMap((tap) => MOMENTS.map((moment) => ({ tap, moment, visits: [] })));
   const mainThread = [];
   try {
@@ -225,9 +273,14 @@ export async function tapFigures(
   return { base, runs, cases, mainThread, load: loadavg()[0] };
 }
 
+/** @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** @param {number} value */
 const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
-/** The median and the slowest of the visits that gave a figure; how many gave none. */
+/**
+ * The median and the slowest of the visits that gave a figure; how many gave none.
+ * @param {(number | null | undefined)[]} all
+ */
 const spread = (all) => {
   const values = all.filter((v) => v !== null && v !== undefined);
   if (values.length === 0) return 'never';
@@ -238,6 +291,7 @@ const spread = (all) => {
   );
 };
 
+/** @param {Awaited<ReturnType<typeof tapFigures>>} result */
 export function printTaps(result) {
   const { cases, mainThread, runs } = result;
   const visits = cases.flatMap((c) => c.visits);

@@ -7,7 +7,7 @@ import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-br
 import { stillMoving } from '../../e2e/support/still-moving.ts';
 
 const dist = process.argv[2] ?? 'dist/plenwick/browser';
-const port = Number(process.env.PORT ?? 4390);
+const port = Number(process.env['PORT'] ?? 4390);
 const out = 'docs/screenshots';
 mkdirSync(out, { recursive: true });
 
@@ -16,6 +16,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: qu
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 2 });
   const page = await context.newPage();
+  /** @param {string} name */
   const shot = async (name) => {
     // Sheets slide in and ripples fade, most of them inside shadow roots: the shot waits
     // until nothing moves, by the same check the end-to-end tests use.
@@ -28,6 +29,11 @@ try {
     await page.screenshot({ path: `${out}/${name}.png` });
     console.log(`${out}/${name}.png`);
   };
+  /**
+   * @param {string} scope
+   * @param {string | RegExp} label
+   * @param {string} text
+   */
   const type = async (scope, label, text) => {
     const input = page.locator(scope).getByLabel(label).first();
     await input.click();

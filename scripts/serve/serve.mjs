@@ -18,10 +18,11 @@ const gzipAsync = promisify(gzip);
 
 const bare = process.argv.includes('--bare');
 const [dirArg, portArg] = process.argv.slice(2).filter((arg) => arg !== '--bare');
-const root = resolve(dirArg ?? process.env.APP_DIST ?? 'dist/plenwick/browser');
-const port = Number(portArg ?? process.env.PORT ?? 4300);
-const host = process.env.HOST ?? '127.0.0.1';
+const root = resolve(dirArg ?? process.env['APP_DIST'] ?? 'dist/plenwick/browser');
+const port = Number(portArg ?? process.env['PORT'] ?? 4300);
+const host = process.env['HOST'] ?? '127.0.0.1';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -45,8 +46,19 @@ const compressible = new Set([
   '.txt',
   '.ico',
 ]);
+/**
+ * A file as read, with its compressed copies when it is worth compressing, and the sources of
+ * its inline scripts once asked for (index.html's).
+ * @typedef {{ raw: Buffer, br: Buffer | null, gz: Buffer | null, sources?: string[] }} Entry
+ */
+
+/** @type {Map<string, Entry>} */
 const cache = new Map();
 
+/**
+ * @param {string} path
+ * @returns {Promise<Entry | null>}
+ */
 async function load(path) {
   try {
     const info = await stat(path);
@@ -57,6 +69,7 @@ async function load(path) {
   const hit = cache.get(path);
   const body = await readFile(path);
   if (hit && hit.raw.equals(body)) return hit;
+  /** @type {Entry} */
   const entry = { raw: body, br: null, gz: null };
   if (compressible.has(extname(path))) {
     entry.br = await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
@@ -76,6 +89,7 @@ async function startPageSources() {
 
 // A static host serves files compressed ahead of time; compressing on the first request
 // instead would show up as server time in the measurements.
+/** @param {string} dir */
 async function precompress(dir) {
   for (const item of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, item.name);
@@ -110,6 +124,7 @@ const server = createServer(async (req, res) => {
     return;
   }
   const ext = extname(path);
+  /** @type {Record<string, string | number>} */
   const headers = {
     ...(bare ? {} : headersFor(rel.split(sep).join('/'), await startPageSources())),
     'content-type': types[ext] ?? 'application/octet-stream',
@@ -129,6 +144,8 @@ const server = createServer(async (req, res) => {
   res.end(req.method === 'HEAD' ? undefined : body);
 }).listen(port, host, () => {
   // Port 0 picks a free one: say which.
-  console.log(`Serving ${root} on http://${host}:${server.address().port}/`);
+  // A TCP port's address, not a pipe's.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`Serving ${root} on http://${host}:${address.port}/`);
   precompress(root).catch((error) => console.error(error));
 });

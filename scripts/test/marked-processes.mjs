@@ -4,7 +4,14 @@
 // nothing is found.
 import { readdirSync, readFileSync } from 'node:fs';
 
-/** The processes whose environment holds `name=value`, as { pid, command }. */
+/** @typedef {import('./marked-processes.mjs').MarkedProcess} MarkedProcess */
+
+/**
+ * The processes whose environment holds `name=value`, as { pid, command }.
+ * @param {string} name
+ * @param {string} value
+ * @returns {MarkedProcess[]}
+ */
 export function markedProcesses(name, value) {
   const entry = `${name}=${value}`;
   let pids;
@@ -13,6 +20,7 @@ export function markedProcesses(name, value) {
   } catch {
     return [];
   }
+  /** @type {MarkedProcess[]} */
   const found = [];
   for (const dir of pids) {
     const pid = Number(dir);
@@ -30,6 +38,10 @@ export function markedProcesses(name, value) {
   return found;
 }
 
+/**
+ * @param {number[]} pids
+ * @param {NodeJS.Signals} name
+ */
 function signal(pids, name) {
   for (const pid of pids) {
     try {
@@ -43,6 +55,9 @@ function signal(pids, name) {
 /**
  * Stops the marked processes: SIGTERM, then SIGKILL for those still there after `grace` ms.
  * Resolves with the ones that were found.
+ * @param {string} name
+ * @param {string} value
+ * @returns {Promise<MarkedProcess[]>}
  */
 export async function stopMarked(name, value, grace = 2000) {
   const found = markedProcesses(name, value);
@@ -64,7 +79,11 @@ export async function stopMarked(name, value, grace = 2000) {
   return found;
 }
 
-/** The same at once with SIGKILL, for a process that is exiting and cannot wait. */
+/**
+ * The same at once with SIGKILL, for a process that is exiting and cannot wait.
+ * @param {string} name
+ * @param {string} value
+ */
 export function killMarkedNow(name, value) {
   signal(
     markedProcesses(name, value).map((p) => p.pid),

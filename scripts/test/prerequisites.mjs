@@ -5,7 +5,18 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { CHROMIUM_NAMES } from '../machine/chromium.cjs';
 
-/** A regular file this process may run. */
+/**
+ * @typedef {import('./prerequisites.mjs').Piece} Piece
+ * @typedef {import('./prerequisites.mjs').MissingPiece} MissingPiece
+ * @typedef {import('./prerequisites.mjs').Env} Env
+ * @typedef {import('./prerequisites.mjs').IsProgram} IsProgram
+ * @typedef {import('./prerequisites.mjs').Plan} Plan
+ */
+
+/**
+ * A regular file this process may run.
+ * @type {IsProgram}
+ */
 function isProgram(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -29,6 +40,7 @@ export const MINIBROWSER_PLACES = [
  * Each piece with the Debian package that brings it, the names looked for on the PATH
  * (Chromium's from scripts/machine/chromium.cjs, which the tests launch it by) or the fixed places,
  * and the variable that names another copy.
+ * @type {Piece[]}
  */
 const PIECES = [
   {
@@ -53,9 +65,13 @@ const PIECES = [
   },
 ];
 
-/** The first of the names found in a directory of the PATH, or undefined. */
+/**
+ * The first of the names found in a directory of the PATH, or undefined.
+ * @param {string[]} names
+ * @param {Env} env
+ */
 function findOnPath(names, env, isProgramAt = isProgram) {
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  const dirs = (env['PATH'] ?? '').split(delimiter).filter(Boolean);
   for (const name of names) {
     for (const dir of dirs) {
       if (isProgramAt(join(dir, name))) return join(dir, name);
@@ -67,8 +83,11 @@ function findOnPath(names, env, isProgramAt = isProgram) {
 /**
  * The pieces that cannot be found. A variable that names a copy wins over the usual places;
  * when it names no program, installing would not help, so that piece is marked `badVariable`.
+ * @param {Env} env
+ * @returns {MissingPiece[]}
  */
 export function missingPieces(env, isProgramAt = isProgram) {
+  /** @type {MissingPiece[]} */
   const missing = [];
   for (const piece of PIECES) {
     const named = piece.variable ? env[piece.variable] : undefined;
@@ -84,23 +103,35 @@ export function missingPieces(env, isProgramAt = isProgram) {
   return missing;
 }
 
+/** @param {Piece[]} pieces */
 function namesOf(pieces) {
   const names = pieces.map((piece) => piece.name);
   return names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
 }
 
-/** The Debian packages for the pieces, each once, in the order of PIECES. */
+/**
+ * The Debian packages for the pieces, each once, in the order of PIECES.
+ * @param {Piece[]} pieces
+ */
 function packagesFor(pieces) {
   return [...new Set(pieces.map((piece) => piece.apt))];
 }
 
-/** The one command that installs the packages, with sudo unless already root. */
+/**
+ * The one command that installs the packages, with sudo unless already root.
+ * @param {string[]} packages
+ * @param {number} uid
+ */
 function installCommand(packages, uid) {
   const sudo = uid === 0 ? '' : 'sudo ';
   return `${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}`;
 }
 
-/** The short message that stops the run: every missing piece, and how to get them all. */
+/**
+ * The short message that stops the run: every missing piece, and how to get them all.
+ * @param {MissingPiece[]} missing
+ * @param {number} uid
+ */
 function stopMessage(missing, uid) {
   const lines = [];
   const installable = missing.filter((piece) => !piece.badVariable);
@@ -121,6 +152,9 @@ function stopMessage(missing, uid) {
 /**
  * What to do before the run: go on, install the missing packages (root with apt-get on the
  * PATH, and nothing named by a variable that is wrong), or stop with the message.
+ * @param {MissingPiece[]} missing
+ * @param {import('./prerequisites.mjs').PlanOptions} options
+ * @returns {Plan}
  */
 export function plan(missing, { env, uid, isProgramAt = isProgram }) {
   if (missing.length === 0) return { action: 'go' };
@@ -135,6 +169,8 @@ export function plan(missing, { env, uid, isProgramAt = isProgram }) {
 /**
  * Checks, installs when it can, and checks again. `run(command, args)` runs a program and
  * returns { status, output }; `log` prints a line. Returns whether the run may go on.
+ * @param {import('./prerequisites.mjs').EnsureOptions} options
+ * @returns {boolean}
  */
 export function ensurePrerequisites({ env, uid, run, log, isProgramAt = isProgram }) {
   const missing = missingPieces(env, isProgramAt);

@@ -44,19 +44,27 @@ process.on('exit', () => killMarkedNow(MARK, runId));
 
 let passed = 0;
 let failed = 0;
-/** Suites that did not run or could not start, each with why. */
+/**
+ * Suites that did not run or could not start, each with why.
+ * @type {string[]}
+ */
 const notRun = [];
-/** Failing cases and checks, each with its first error, for the end of the run. */
+/**
+ * Failing cases and checks, each with its first error, for the end of the run.
+ * @type {import('./test-failures.mjs').Failure[]}
+ */
 const failures = [];
 
+/** @type {import('node:child_process').ChildProcess | null} */
 let current = null;
+/** @type {NodeJS.Signals | null} */
 let interrupted = null;
 let interruptedAt = 0;
 
 // Ctrl-C reaches this process twice (from the terminal and through npm); the step gets it once,
 // since a second one tells a test runner to stop without cleaning up. Another Ctrl-C more than
 // a second later stops the step at once.
-for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const name of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(name, () => {
     if (interrupted) {
       if (current && Date.now() - interruptedAt > 1000) killGroup(current, 'SIGKILL');
@@ -72,7 +80,13 @@ for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {NodeJS.Signals} signal
+ */
 function killGroup(child, signal) {
+  // One that could not start has no process, nor group.
+  if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -80,9 +94,16 @@ function killGroup(child, signal) {
   }
 }
 
-/** Runs one step in a process group of its own; resolves whether it exited 0. */
+/**
+ * Runs one step in a process group of its own; resolves whether it exited 0.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 async function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
+  /** @type {boolean} */
   const ok = await new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -105,6 +126,7 @@ async function run(name, command, args, env = {}) {
   return ok;
 }
 
+/** @param {string} path */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -113,6 +135,11 @@ function readJson(path) {
   }
 }
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ */
 async function check(name, command, args) {
   const ok = await run(name, command, args);
   if (!ok) {
@@ -123,13 +150,21 @@ async function check(name, command, args) {
   return ok;
 }
 
-/** A suite that ran no test at all could not start: one failure, named. */
+/**
+ * A suite that ran no test at all could not start: one failure, named.
+ * @param {string} name
+ */
 function couldNotStart(name) {
   failed += 1;
   notRun.push(`${name} (${interrupted ? 'interrupted' : 'could not start'})`);
 }
 
-/** Runs a Vitest suite and counts its tests; a run that fails without a failed test counts one. */
+/**
+ * Runs a Vitest suite and counts its tests; a run that fails without a failed test counts one.
+ * @param {string} name
+ * @param {string} report
+ * @param {string[]} [args]
+ */
 async function vitest(name, report, args = []) {
   const ok = await run(name, 'npx', [
     'vitest',
@@ -151,6 +186,7 @@ async function vitest(name, report, args = []) {
   }
 }
 
+/** @param {string} name */
 async function playwright(name) {
   const ok = await run(name, 'npx', ['playwright', 'test'], { PW_JSON: `${out}/e2e.json` });
   const report = readJson(`${out}/e2e.json`);
@@ -168,6 +204,7 @@ async function playwright(name) {
 
 const chromiumSuite = 'end-to-end tests in Chromium';
 const enginesSuite = 'end-to-end tests in WebKit and Firefox';
+/** @type {[name: string, step: () => Promise<boolean | void>][]} */
 const steps = [
   ['lint', () => check('lint', 'npm', ['run', '--silent', 'lint'])],
   ['type-check', () => check('type-check', 'npm', ['run', '--silent', 'typecheck'])],

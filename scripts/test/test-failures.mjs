@@ -1,12 +1,27 @@
 // The failing cases of a test report, each as its name and the first line of its first error,
 // for the end of a run: the last lines of a long log then say what failed.
 
-/** Strips the terminal's colour codes that test runners put into their messages. */
+/**
+ * @typedef {import('./test-failures.mjs').Failure} Failure
+ * @typedef {import('./test-failures.mjs').PlaywrightReport} PlaywrightReport
+ * @typedef {import('./test-failures.mjs').PlaywrightSuite} PlaywrightSuite
+ * @typedef {import('./test-failures.mjs').VitestReport} VitestReport
+ */
+
+/**
+ * Strips the terminal's colour codes that test runners put into their messages.
+ * @param {unknown} text
+ */
 function plain(text) {
+  // The escape character that starts each code.
+  // eslint-disable-next-line no-control-regex
   return String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
 }
 
-/** The first line that says something: a runner's message often starts with a blank line. */
+/**
+ * The first line that says something: a runner's message often starts with a blank line.
+ * @param {unknown} text
+ */
 function firstLine(text) {
   return (
     plain(text)
@@ -16,9 +31,18 @@ function firstLine(text) {
   );
 }
 
-/** Failing and flaky cases of a Playwright JSON report; a flaky one failed before it passed. */
+/**
+ * Failing and flaky cases of a Playwright JSON report; a flaky one failed before it passed.
+ * @param {PlaywrightReport | null | undefined} report
+ * @returns {Failure[]}
+ */
 export function playwrightFailures(report) {
+  /** @type {Failure[]} */
   const found = [];
+  /**
+   * @param {PlaywrightSuite} suite
+   * @param {string[]} titles
+   */
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
@@ -40,8 +64,13 @@ export function playwrightFailures(report) {
   return found;
 }
 
-/** Failing cases of a Vitest JSON report, and files that failed before any case ran. */
+/**
+ * Failing cases of a Vitest JSON report, and files that failed before any case ran.
+ * @param {VitestReport | null | undefined} report
+ * @returns {Failure[]}
+ */
 export function vitestFailures(report, root = '') {
+  /** @type {Failure[]} */
   const found = [];
   for (const file of report?.testResults ?? []) {
     const path = file.name.startsWith(root) ? file.name.slice(root.length) : file.name;

@@ -7,6 +7,14 @@
 // head, so that a page cut short on the way still names them, with the small file that
 // starts the app where the inline script cannot run.
 
+/** @typedef {import('./assemble.mjs').CapturedLook} CapturedLook */
+/** @typedef {import('../../../src/first-page/style-change.ts').StyleChange} StyleChange */
+
+/**
+ * @param {StyleChange} change
+ * @param {number} by
+ * @returns {StyleChange}
+ */
 const shifted = ({ count, drop, add }, by) => ({
   count: count + by,
   drop: drop.map((i) => i + by),
@@ -16,8 +24,10 @@ const shifted = ({ count, drop, add }, by) => ({
 const APP_TAGS =
   /<link rel="stylesheet" href="[^"]+"[^>]*>|<link rel="modulepreload" href="[^"]+"[^>]*>|<script src="[^"]+" type="module"><\/script>/g;
 
+/** @param {string} text */
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 // Inside <script type="application/json">, "</script" would end the element.
+/** @param {unknown} value */
 const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
@@ -26,6 +36,17 @@ const jsonInHtml = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * only when the app asks for them, and `pictures` the pictures fetched with them; `sizes` each
  * file's size, by name; `script` the inline script's text; `fallback` the name of the file
  * that starts the app without it.
+ * @param {string} html
+ * @param {{
+ *   looks: Record<string, CapturedLook>,
+ *   chunks: string[],
+ *   later?: string[],
+ *   pictures?: string[],
+ *   sizes?: Map<string, number>,
+ *   script: string,
+ *   fallback?: string,
+ * }} page
+ * @returns {string}
  */
 export function withFirstPage(
   html,
@@ -40,9 +61,15 @@ export function withFirstPage(
 
   // The script asks for the largest files first: on a link that costs a round trip per
   // request, the small ones then arrive while the large ones are still coming.
+  /** @param {string} name */
   const size = (name) => (sizes.has(name) ? ` data-size="${sizes.get(name)}"` : '');
+  /**
+   * @param {string} chunk
+   * @param {string} [extra]
+   */
   const preload = (chunk, extra = '') =>
     `<link rel="modulepreload" href="${chunk}"${size(chunk)}${extra}>`;
+  /** @param {string} tag */
   const sized = (tag) => {
     const name = /(?:src|href)="([^"]+)"/.exec(tag)?.[1] ?? '';
     return sizes.has(name) ? tag.replace(/^<(\w+) /, `<$1${size(name)} `) : tag;
@@ -59,6 +86,7 @@ export function withFirstPage(
     '</template>';
 
   // Two rules, ahead of the copy's own.
+  /** @param {string} look */
   const showing = (look) =>
     `.first-page[data-look="${look}"]{display:block;position:fixed;inset:0;z-index:1}` +
     `.first-page:not([data-look="${look}"]){display:none}`;
@@ -104,7 +132,8 @@ export function withFirstPage(
   const rest = Object.entries(looks)
     .filter(([, captured]) => captured.rest)
     .map(([look, { rest }]) => {
-      const data = { ...rest, css: shifted(rest.css, 2) };
+      // The filter above kept only the looks that have a rest.
+      const data = { ...rest, css: shifted(/** @type {NonNullable<typeof rest>} */ (rest).css, 2) };
       return `<script type="application/json" id="first-page-rest-${look}">${jsonInHtml(data)}</script>`;
     })
     .join('');
@@ -112,6 +141,7 @@ export function withFirstPage(
 }
 
 // Ionic's platform classes describe the phone the build ran on; Ionic adds the real ones.
+/** @param {string} classes */
 const htmlClass = (classes) =>
   classes
     .split(/\s+/)

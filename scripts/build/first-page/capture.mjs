@@ -10,20 +10,77 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../../machine/local-browser.mjs';
 import { firstPageModule } from './script.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').Locator} Locator */
+/** @typedef {import('../../../src/first-page/page-data.ts').CopyPath} CopyPath */
+/** @typedef {import('../../../src/first-page/page-data.ts').LookChange} LookChange */
+/** @typedef {import('../../../src/first-page/page-data.ts').FieldLook} FieldLook */
+/** @typedef {import('../../../src/first-page/page-data.ts').FieldLooks} FieldLooks */
+/** @typedef {import('../../../src/first-page/page-data.ts').PageData} PageData */
+/** @typedef {import('../../../src/first-page/page-data.ts').PageRest} PageRest */
+
+/**
+ * What in-page.js leaves in the page as window.__firstPage, and what the capture keeps there
+ * as it reads the Analysis tab's messages.
+ * @typedef {object} FirstPage
+ * @property {() => void} markUsed
+ * @property {(node: Node) => string} serialize
+ * @property {(html: string) => string} withSheets
+ * @property {(root: Element, element: Element) => CopyPath} pathOf
+ * @property {(this: Element) => HTMLCollection} childrenOf
+ * @property {(root: Element | ShadowRoot, skip?: Element[]) => [CopyPath, Element][]} pathsUnder
+ * @property {(input: Element) => FieldLook} fieldState
+ * @property {(name: string, parts?: Parts) => void} snapshot
+ * @property {(names: string[]) => Record<string, [CopyPath, LookChange][]>} looksBetween
+ * @property {() => void} keepDocumentSheets
+ * @property {() => string[]} documentRules
+ * @property {Set<Element>} known
+ * @property {Element[]} blocks
+ */
+/**
+ * The page's window with what the capture hands in.
+ * @typedef {typeof window & { __firstPage: FirstPage, __firstPagePrefix: string }} InPage
+ */
+/**
+ * The parts of the app a kind of state changes: what `whole` matches, with all it holds, and
+ * what `alone` matches.
+ * @typedef {{ whole?: string, alone?: string }} Parts
+ */
+/**
+ * What the capture reads off one look.
+ * @typedef {import('./assemble.mjs').CapturedLook & { data: PageData, rest: PageRest }} Captured
+ */
+
 // The keys the first page looks a field's looks up under.
-const { stateKey } = await firstPageModule('field-state.ts');
-// What turns the working-time page's style rules into the whole sheet.
-const { styleChange } = await firstPageModule('style-change.ts');
-// The amounts the advice sheet shows for an income, by the app's rules.
-const { savingAdvice } = await firstPageModule('../app/finance/saving-advice.ts');
-// The names the first page finds the fields by, which the app's templates give them.
-const { WORKING_TIME_FIELDS, ANALYSIS_FIELDS } = await firstPageModule(
-  '../app/screens/field-names.ts',
+const { stateKey } = /** @type {typeof import('../../../src/first-page/field-state.ts')} */ (
+  await firstPageModule('field-state.ts')
 );
+// What turns the working-time page's style rules into the whole sheet.
+const { styleChange } = /** @type {typeof import('../../../src/first-page/style-change.ts')} */ (
+  await firstPageModule('style-change.ts')
+);
+// The amounts the advice sheet shows for an income, by the app's rules: each part's text, as
+// the first page files them.
+const { savingAdvice } =
+  /** @type {{ savingAdvice: (income: number) => Record<string, string> }} */ (
+    await firstPageModule('../app/finance/saving-advice.ts')
+  );
+// The names the first page finds the fields by, which the app's templates give them.
+const { WORKING_TIME_FIELDS, ANALYSIS_FIELDS } =
+  /** @type {typeof import('../../../src/app/screens/field-names.ts')} */ (
+    await firstPageModule('../app/screens/field-names.ts')
+  );
 // The prefix of the copy's elements and ids.
-const { COPY_PREFIX } = await firstPageModule('../hand-over/names.ts');
+const { COPY_PREFIX } = /** @type {typeof import('../../../src/hand-over/names.ts')} */ (
+  await firstPageModule('../hand-over/names.ts')
+);
 // What the app's connection notice says.
-const { NO_CONNECTION, RELOAD } = await firstPageModule('../app/connection/notice-texts.ts');
+const { NO_CONNECTION, RELOAD } =
+  /** @type {typeof import('../../../src/app/connection/notice-texts.ts')} */ (
+    await firstPageModule('../app/connection/notice-texts.ts')
+  );
 
 /** How long one step of the capture may wait for the app: a step it never sees fails then. */
 const STEP_MS = 8000;
@@ -48,11 +105,15 @@ const UNCARRIED = [
 /**
  * Fails the build at once, naming each control on `page` that the first page cannot carry and
  * each field it finds by name that is not there.
+ * @param {Page} page
+ * @param {string} selector
+ * @param {string[]} names
  */
 async function checkCarried(page, selector, names) {
   const problems = await page.evaluate(
     ({ selector, names, UNCARRIED }) => {
-      const root = document.querySelector(selector);
+      const root = /** @type {Element} */ (document.querySelector(selector));
+      /** @param {Element} element */
       const label = (element) =>
         (
           element.getAttribute('aria-label') ??
@@ -67,7 +128,7 @@ async function checkCarried(page, selector, names) {
           UNCARRIED.includes(element.localName) ||
           (element.localName === 'ion-input' && !element.hasAttribute('appamount')) ||
           (element.localName === 'input' &&
-            element.type !== 'hidden' &&
+            /** @type {HTMLInputElement} */ (element).type !== 'hidden' &&
             !element.closest('ion-input, ion-radio-group')) ||
           (element.localName === 'ion-radio' && !element.closest('ion-radio-group[name]')),
       );
@@ -89,13 +150,23 @@ async function checkCarried(page, selector, names) {
   }
 }
 
-/** A button's name as the first page and the app name it (hand-over/names.ts). */
+/**
+ * A button's name as the first page and the app name it (hand-over/names.ts).
+ * @param {Locator} locator
+ */
 const nameOf = (locator) =>
   locator.evaluate((element) =>
     (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim(),
   );
 
-/** Runs one step of the capture; a failure says which, in which look. */
+/**
+ * Runs one step of the capture; a failure says which, in which look.
+ * @template T
+ * @param {string} look
+ * @param {string} what
+ * @param {() => Promise<T>} run
+ * @returns {Promise<T>}
+ */
 async function phase(look, what, run) {
   try {
     return await run();
@@ -115,6 +186,7 @@ const LOOKS = { md: devices['Pixel 7'], ios: devices['iPhone 13'] };
 
 // What a person does to a field, in turn, to bring it to every state that changes its look
 // (focused or not; empty, a number or no number; left once or not; typed into or not).
+/** @type {(string | null)[]} */
 const FIELD_WALK = [
   null,
   'focus',
@@ -134,9 +206,20 @@ const FIELD_WALK = [
   'blur',
 ];
 // Left without typing: a field that is never typed into again, so on a page of its own.
+/** @type {(string | null)[]} */
 const UNTYPED_WALK = [null, 'focus', 'blur', 'focus'];
 
-/** The state a field is in after `action`, from the state it was in. */
+/**
+ * A field's state as a walk brings it about, with the text typed into it.
+ * @typedef {{ focused: boolean, text: string, touched: boolean, typed: boolean }} Walked
+ */
+
+/**
+ * The state a field is in after `action`, from the state it was in.
+ * @param {Walked} state
+ * @param {string | null} action
+ * @returns {Walked}
+ */
 function nextState(state, action) {
   if (action === 'focus') return { ...state, focused: true };
   if (action === 'blur') return { ...state, focused: false, touched: true };
@@ -147,7 +230,10 @@ function nextState(state, action) {
   return state;
 }
 
-/** The key the first page looks the field's look up under, in that state. */
+/**
+ * The key the first page looks the field's look up under, in that state.
+ * @param {Walked} state
+ */
 const keyOf = ({ focused, text, touched, typed }) =>
   stateKey({
     focused,
@@ -156,30 +242,40 @@ const keyOf = ({ focused, text, touched, typed }) =>
     typed,
   });
 
-/** Waits until nothing on the page has changed for a few frames. */
+/**
+ * Waits until nothing on the page has changed for a few frames.
+ * @param {Page} page
+ */
 async function settled(page) {
   await page.evaluate(
     () =>
-      new Promise((resolve) => {
-        let quiet = 0;
-        const observer = new MutationObserver(() => (quiet = 0));
-        observer.observe(document, {
-          subtree: true,
-          attributes: true,
-          childList: true,
-          characterData: true,
-        });
-        const frame = () => {
-          if (++quiet >= 4) {
-            observer.disconnect();
-            resolve();
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          let quiet = 0;
+          const observer = new MutationObserver(() => (quiet = 0));
+          observer.observe(document, {
+            subtree: true,
+            attributes: true,
+            childList: true,
+            characterData: true,
+          });
+          const frame = () => {
+            if (++quiet >= 4) {
+              observer.disconnect();
+              resolve();
+            } else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        })
+      ),
   );
 }
 
+/**
+ * @param {Page} page
+ * @param {Locator} input
+ * @param {string | null} action
+ */
 async function step(page, input, action) {
   if (action === 'focus') await input.focus();
   else if (action === 'blur') await input.evaluate((el) => el.blur());
@@ -193,23 +289,34 @@ async function step(page, input, action) {
  * Drives each field of `scope` through every state and notes what it shows in each, by the
  * field's name (the first page and the app share it). `block` hears of each element that came
  * into the page (outside the fields) as a field was walked: a message under it.
+ * @param {Page} page
+ * @param {Locator} scope
+ * @param {(name: string) => Promise<void>} [block]
+ * @param {(string | null)[]} [walk]
+ * @returns {Promise<FieldLooks>}
  */
 async function walkFields(page, scope, block = async () => {}, walk = FIELD_WALK) {
   const names = await scope
     .locator('ion-input[appamount]')
-    .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('appamount')));
+    .evaluateAll((hosts) =>
+      hosts.map((host) => /** @type {string} */ (host.getAttribute('appamount'))),
+    );
   // Not the copy Ionic's iOS look lays over a text box for a moment while it scrolls it into view.
+  /** @param {string} name */
   const input = (name) => scope.locator(`ion-input[appamount="${name}"] input:not(.cloned-input)`);
+  /** @type {FieldLooks} */
   const fields = {};
   for (const name of names) {
+    /** @type {Record<string, FieldLook>} */
     const looks = {};
+    /** @type {Walked} */
     let state = { focused: false, text: '', touched: false, typed: false };
     for (const action of walk) {
       await step(page, input(name), action);
       state = nextState(state, action);
       looks[keyOf(state)] = await input(name).evaluate((el) => {
-        window.__firstPage.markUsed();
-        return window.__firstPage.fieldState(el);
+        /** @type {InPage} */ (window).__firstPage.markUsed();
+        return /** @type {InPage} */ (window).__firstPage.fieldState(el);
       });
     }
     fields[name] = looks;
@@ -219,6 +326,7 @@ async function walkFields(page, scope, block = async () => {}, walk = FIELD_WALK
 }
 
 const BASE = 'http://plenwick.build/';
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -232,6 +340,11 @@ const TYPES = {
 // network (even loopback) reads its page too. The `unreachable` files fail as on a lost
 // network; once `link.deployed`, the start page asked for past the caches names another
 // entry, as after a deploy.
+/**
+ * @param {BrowserContext} context
+ * @param {string} dist
+ * @param {Link} link
+ */
 async function serveFiles(context, dist, link) {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -263,13 +376,20 @@ const SCREEN = { whole: 'ion-tab-bar', alone: 'ion-router-outlet[tabs] > .ion-pa
 const PLAN = { whole: 'ion-radio' };
 const PRESS = { whole: 'ion-button.start' };
 
-/** Until the app has settled, with no control pressed any more. */
+/**
+ * Until the app has settled, with no control pressed any more.
+ * @param {Page} page
+ */
 async function calm(page) {
   await page.waitForFunction(() => !document.querySelector('app-root .ion-activated'));
   await settled(page);
 }
 
-/** Until `selector` matches an Ionic element in the app that has drawn itself. */
+/**
+ * Until `selector` matches an Ionic element in the app that has drawn itself.
+ * @param {Page} page
+ * @param {string} selector
+ */
 async function drawn(page, selector) {
   await page.locator(`${selector}.hydrated`).first().waitFor();
   await page.waitForFunction(() =>
@@ -288,11 +408,15 @@ const SHEET_INCOME = 3000;
  * Ionic's entrance left on its parts written out, since the copy plays no animation), where
  * Ionic puts it, the text of each amount as the app's rules wrote it for `income`, and what
  * else tells the page with the sheet open from the page without.
+ * @param {Page} page
+ * @param {number} income
  */
 async function captureSheet(page, income) {
   // Nothing pressed still: the sheet's looks are what its opening changes, and nothing else.
   await calm(page);
-  await page.evaluate(() => window.__firstPage.snapshot('sheet|closed', { whole: 'app-root' }));
+  await page.evaluate(() =>
+    /** @type {InPage} */ (window).__firstPage.snapshot('sheet|closed', { whole: 'app-root' }),
+  );
   const presented = page.evaluate(
     () =>
       new Promise((resolve) =>
@@ -308,16 +432,19 @@ async function captureSheet(page, income) {
   await drawn(page, 'ion-modal ion-item');
   const sheet = await page.evaluate(
     ({ texts }) => {
-      const fp = window.__firstPage;
-      const modal = document.querySelector('ion-modal');
+      const fp = /** @type {InPage} */ (window).__firstPage;
+      const modal = /** @type {Element} */ (document.querySelector('ion-modal'));
       const animations = [
         ...modal.getAnimations({ subtree: true }),
         ...(modal.shadowRoot?.getAnimations() ?? []),
       ];
       for (const animation of animations) {
-        const { target } = animation.effect;
+        // Ionic's entrance animates its parts' styles by keyframes.
+        const { target } = /** @type {KeyframeEffect & { target: HTMLElement }} */ (
+          animation.effect
+        );
         const shown = getComputedStyle(target);
-        for (const frame of animation.effect.getKeyframes()) {
+        for (const frame of /** @type {KeyframeEffect} */ (animation.effect).getKeyframes()) {
           for (const name of Object.keys(frame)) {
             if (['offset', 'computedOffset', 'easing', 'composite'].includes(name)) continue;
             const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -328,20 +455,22 @@ async function captureSheet(page, income) {
       fp.markUsed();
       fp.keepDocumentSheets();
       fp.snapshot('sheet|open', { whole: 'app-root' });
-      const root = document.querySelector('app-root');
-      const parent = modal.parentElement;
+      const root = /** @type {Element} */ (document.querySelector('app-root'));
+      const parent = /** @type {Element} */ (modal.parentElement);
       return {
         html: fp.serialize(modal),
         parent: fp.pathOf(root, parent),
         index: [...fp.childrenOf.call(parent)].indexOf(modal),
-        button: modal.querySelector('ion-footer ion-button')?.textContent.trim(),
+        button: /** @type {string} */ (
+          modal.querySelector('ion-footer ion-button')?.textContent.trim()
+        ),
         texts,
       };
     },
     { texts: savingAdvice(income) },
   );
   const looks = await page.evaluate(() =>
-    window.__firstPage.looksBetween(['sheet|closed', 'sheet|open']),
+    /** @type {InPage} */ (window).__firstPage.looksBetween(['sheet|closed', 'sheet|open']),
   );
   const dismissed = page.evaluate(
     () =>
@@ -364,6 +493,7 @@ async function captureSheet(page, income) {
  * each tab's address, what the tab bar and the pages look like on either screen, the plan's
  * choices, the pressed look of "Start Analysis !", its fields in every state and the message
  * each required one shows.
+ * @param {Page} page
  */
 async function captureAnalysis(page) {
   const app = page.locator('app-root');
@@ -371,18 +501,23 @@ async function captureAnalysis(page) {
   const tabNames = await app
     .locator('ion-tab-button')
     .evaluateAll((buttons) =>
-      buttons.map((button) => [
-        button.classList.contains('tab-selected'),
-        button.textContent.replace(/\s+/g, ' ').trim(),
-      ]),
+      buttons.map(
+        (button) =>
+          /** @type {[selected: boolean, name: string]} */ ([
+            button.classList.contains('tab-selected'),
+            button.textContent.replace(/\s+/g, ' ').trim(),
+          ]),
+      ),
     );
   const [start, other] = [true, false].map((selected) => {
     const found = tabNames.filter(([on]) => on === selected);
     if (found.length !== 1) throw new Error(`expected two tabs, found ${tabNames.length}`);
     return found[0][1];
   });
+  /** @param {string} name */
   const tab = (name) => app.getByRole('tab', { name, exact: true });
   const address = () => page.evaluate(() => location.pathname);
+  /** @type {Record<string, string>} */
   const tabs = { [start]: await address() };
   await tab(other).click();
   const form = page.locator('app-tab2');
@@ -399,15 +534,21 @@ async function captureAnalysis(page) {
   const pages = [
     await page.evaluate(
       ({ SCREEN, PRESS }) => {
-        const fp = window.__firstPage;
+        const fp = /** @type {InPage} */ (window).__firstPage;
         fp.markUsed();
         const element = document.querySelector('app-tab2');
-        const [path] = fp
-          .pathsUnder(document.querySelector('app-root'))
-          .find(([, e]) => e === element);
+        const [path] = /** @type {[CopyPath, Element]} */ (
+          fp
+            .pathsUnder(/** @type {Element} */ (document.querySelector('app-root')))
+            .find(([, e]) => e === element)
+        );
         fp.snapshot(`screen|${location.pathname}`, SCREEN);
         fp.snapshot('press|none', PRESS);
-        return { html: fp.serialize(element), parent: path.slice(0, -1), index: path.at(-1) };
+        return {
+          html: fp.serialize(/** @type {Element} */ (element)),
+          parent: path.slice(0, -1),
+          index: /** @type {number} */ (path.at(-1)),
+        };
       },
       { SCREEN, PRESS },
     ),
@@ -416,19 +557,21 @@ async function captureAnalysis(page) {
   // The plan: none chosen, then each. The saving field's label follows it, by the rules.
   const radios = await form
     .locator('ion-radio')
-    .evaluateAll((all) => all.map((radio) => radio.getAttribute('value')));
-  const group = await form.locator('ion-radio-group').getAttribute('name');
-  await page.evaluate(({ group, parts }) => window.__firstPage.snapshot(`${group}|none`, parts), {
-    group,
-    parts: PLAN,
-  });
+    .evaluateAll((all) => all.map((radio) => /** @type {string} */ (radio.getAttribute('value'))));
+  // Named, or checkCarried would have stopped the build.
+  const group = /** @type {string} */ (await form.locator('ion-radio-group').getAttribute('name'));
+  await page.evaluate(
+    ({ group, parts }) =>
+      /** @type {InPage} */ (window).__firstPage.snapshot(`${group}|none`, parts),
+    { group, parts: PLAN },
+  );
   for (const value of radios) {
     await form.getByRole('radio', { name: value }).click();
     await calm(page);
     await page.evaluate(
       ({ name, parts }) => {
-        window.__firstPage.markUsed();
-        window.__firstPage.snapshot(name, parts);
+        /** @type {InPage} */ (window).__firstPage.markUsed();
+        /** @type {InPage} */ (window).__firstPage.snapshot(name, parts);
       },
       { name: `${group}|${group} ${value}`, parts: PLAN },
     );
@@ -438,7 +581,10 @@ async function captureAnalysis(page) {
   // nothing.
   const startButton = form.locator('ion-button.start');
   const startName = await nameOf(startButton);
-  const box = await startButton.boundingBox();
+  // On the page shown, so it has a box.
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await startButton.boundingBox()
+  );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForFunction(() =>
@@ -446,8 +592,8 @@ async function captureAnalysis(page) {
   );
   await page.evaluate(
     ({ parts, name }) => {
-      window.__firstPage.markUsed();
-      window.__firstPage.snapshot(`press|${name}`, parts);
+      /** @type {InPage} */ (window).__firstPage.markUsed();
+      /** @type {InPage} */ (window).__firstPage.snapshot(`press|${name}`, parts);
     },
     { parts: PRESS, name: startName },
   );
@@ -456,19 +602,22 @@ async function captureAnalysis(page) {
 
   // Each field through its states; a required one left empty shows its message beside it.
   await page.evaluate(() => {
-    window.__firstPage.known = new Set(document.querySelectorAll('app-tab2 *'));
-    window.__firstPage.blocks = [];
+    /** @type {InPage} */ (window).__firstPage.known = new Set(
+      document.querySelectorAll('app-tab2 *'),
+    );
+    /** @type {InPage} */ (window).__firstPage.blocks = [];
   });
+  /** @type {PageRest['messages']} */
   const messages = {};
   const fields = await walkFields(page, form, async (name) => {
     await settled(page);
     const found = await page.evaluate(() => {
-      const fp = window.__firstPage;
-      const root = document.querySelector('app-root');
+      const fp = /** @type {InPage} */ (window).__firstPage;
+      const root = /** @type {Element} */ (document.querySelector('app-root'));
       const fresh = [...document.querySelectorAll('app-tab2 *')].filter(
         (element) =>
           !fp.known.has(element) &&
-          fp.known.has(element.parentElement) &&
+          fp.known.has(/** @type {Element} */ (element.parentElement)) &&
           !element.closest('ion-input'),
       );
       for (const element of document.querySelectorAll('app-tab2 *')) fp.known.add(element);
@@ -476,7 +625,9 @@ async function captureAnalysis(page) {
       fp.markUsed();
       return fresh.map((element) => {
         const anchor = element.previousElementSibling;
-        const [after] = fp.pathsUnder(root, fp.blocks).find(([, e]) => e === anchor);
+        const [after] = /** @type {[CopyPath, Element]} */ (
+          fp.pathsUnder(root, fp.blocks).find(([, e]) => e === anchor)
+        );
         return { html: fp.serialize(element), after };
       });
     });
@@ -492,10 +643,14 @@ async function captureAnalysis(page) {
   await calm(page);
   const looks = await page.evaluate(
     ({ tabs, group, radios, parts, startName }) => {
-      const fp = window.__firstPage;
+      const fp = /** @type {InPage} */ (window).__firstPage;
       fp.markUsed();
       fp.snapshot(`screen|${location.pathname}`, parts);
       // Each group's states were noted as "group|state".
+      /**
+       * @param {string} prefix
+       * @param {string[]} names
+       */
       const named = (prefix, names) =>
         Object.fromEntries(
           Object.entries(fp.looksBetween(names.map((name) => `${prefix}|${name}`))).map(
@@ -513,7 +668,11 @@ async function captureAnalysis(page) {
   return { tabs, pages, looks, fields, messages };
 }
 
-/** Opens the app at `path` in a page of its own, drawn, with the capture's helpers in it. */
+/**
+ * Opens the app at `path` in a page of its own, drawn, with the capture's helpers in it.
+ * @param {BrowserContext} context
+ * @param {string} path
+ */
 async function openApp(context, path) {
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_MS);
@@ -526,7 +685,9 @@ async function openApp(context, path) {
     ),
   );
   await settled(page);
-  await page.evaluate((prefix) => (window.__firstPagePrefix = prefix), COPY_PREFIX);
+  await page.evaluate((prefix) => {
+    /** @type {InPage} */ (window).__firstPagePrefix = prefix;
+  }, COPY_PREFIX);
   await page.evaluate(IN_PAGE);
   return page;
 }
@@ -534,6 +695,7 @@ async function openApp(context, path) {
 /**
  * Each field of both tabs focused and left without a key pressed, in a page of its own: what
  * a field left untyped shows (a form's "pristine" and "touched" at once).
+ * @param {BrowserContext} context
  */
 async function walkUntyped(context) {
   const page = await openApp(context, 'tabs/tab1');
@@ -549,12 +711,26 @@ async function walkUntyped(context) {
   }
 }
 
+/**
+ * What the capture serves the page, and what it makes fail.
+ * @typedef {{ deployed: boolean, unreachable: string[] }} Link
+ */
+
+/**
+ * @param {Browser} browser
+ * @param {string} look
+ * @param {string} dist
+ * @param {(typeof LOOKS)[keyof typeof LOOKS]} device
+ * @param {string[]} unreachable
+ * @returns {Promise<Captured>}
+ */
 async function captureLook(browser, look, dist, device, unreachable) {
   const context = await browser.newContext({
     ...device,
     colorScheme: 'light',
     serviceWorkers: 'block',
   });
+  /** @type {Link} */
   const link = { deployed: false, unreachable };
   await serveFiles(context, dist, link);
   // A machine cut off from every network (npm run android under unshare --net) reports
@@ -575,14 +751,20 @@ async function captureLook(browser, look, dist, device, unreachable) {
       ),
     );
     await settled(page);
-    await page.evaluate((prefix) => (window.__firstPagePrefix = prefix), COPY_PREFIX);
+    await page.evaluate((prefix) => {
+      /** @type {InPage} */ (window).__firstPagePrefix = prefix;
+    }, COPY_PREFIX);
     await page.evaluate(IN_PAGE);
     const first = await page.evaluate(() => {
-      const root = document.querySelector('app-root');
-      window.__firstPage.markUsed();
+      const root = /** @type {Element} */ (document.querySelector('app-root'));
+      /** @type {InPage} */ (window).__firstPage.markUsed();
       return {
-        html: [...root.childNodes].map((node) => window.__firstPage.serialize(node)).join(''),
-        rootAttributes: [...root.attributes].map(({ name, value }) => [name, value]),
+        html: [...root.childNodes]
+          .map((node) => /** @type {InPage} */ (window).__firstPage.serialize(node))
+          .join(''),
+        rootAttributes: [...root.attributes].map(
+          ({ name, value }) => /** @type {[string, string]} */ ([name, value]),
+        ),
         htmlClass: document.documentElement.className,
       };
     });
@@ -590,6 +772,7 @@ async function captureLook(browser, look, dist, device, unreachable) {
     const fields = await walkFields(page, page1);
 
     await checkCarried(page, 'app-tab1', Object.values(WORKING_TIME_FIELDS));
+    /** @param {string} name */
     const field = (name) =>
       page1.locator(`ion-input[appamount="${name}"] input:not(.cloned-input)`);
     const income = field(WORKING_TIME_FIELDS.income);
@@ -599,14 +782,16 @@ async function captureLook(browser, look, dist, device, unreachable) {
     await price.evaluate((el) => el.blur());
     await settled(page);
     const warning = await page.evaluate(() => {
-      window.__firstPage.markUsed();
-      const root = document.querySelector('app-root');
-      const element = root.querySelector('app-tab1 .warning');
-      const parent = element.parentElement;
+      /** @type {InPage} */ (window).__firstPage.markUsed();
+      const root = /** @type {Element} */ (document.querySelector('app-root'));
+      const element = /** @type {Element} */ (root.querySelector('app-tab1 .warning'));
+      const parent = /** @type {Element} */ (element.parentElement);
       return {
-        html: window.__firstPage.serialize(element),
-        parent: window.__firstPage.pathOf(root, parent),
-        index: [...window.__firstPage.childrenOf.call(parent)].indexOf(element),
+        html: /** @type {InPage} */ (window).__firstPage.serialize(element),
+        parent: /** @type {InPage} */ (window).__firstPage.pathOf(root, parent),
+        index: [.../** @type {InPage} */ (window).__firstPage.childrenOf.call(parent)].indexOf(
+          element,
+        ),
       };
     });
     // Hours and days read differently; the rules either way.
@@ -622,8 +807,8 @@ async function captureLook(browser, look, dist, device, unreachable) {
     const readNotice = async () => {
       await settled(page);
       return notice.evaluate((element) => {
-        window.__firstPage.markUsed();
-        return window.__firstPage.serialize(element);
+        /** @type {InPage} */ (window).__firstPage.markUsed();
+        return /** @type {InPage} */ (window).__firstPage.serialize(element);
       });
     };
     await tab.click();
@@ -645,12 +830,17 @@ async function captureLook(browser, look, dist, device, unreachable) {
     // What the working-time page uses, on its own: the rules the copy needs for its first
     // answer. The sheet and the Analysis tab come in the rest of the page.
     const ownRules = await page.evaluate(() => {
-      window.__firstPage.markUsed();
-      return window.__firstPage.documentRules();
+      /** @type {InPage} */ (window).__firstPage.markUsed();
+      return /** @type {InPage} */ (window).__firstPage.documentRules();
     });
 
     const untyped = await phase(look, 'leave the fields untyped', () => walkUntyped(context));
     // Where both walks went (the field as first drawn, and focused), the main walk's look.
+    /**
+     * @param {FieldLooks} walked
+     * @param {FieldLooks} left
+     * @returns {FieldLooks}
+     */
     const withUntyped = (walked, left) =>
       Object.fromEntries(
         Object.entries(walked).map(([name, looks]) => [name, { ...left[name], ...looks }]),
@@ -664,7 +854,7 @@ async function captureLook(browser, look, dist, device, unreachable) {
 
     const captured = await page.evaluate(
       ({ first, fields, warning, notices, analysis, sheet }) => {
-        const fp = window.__firstPage;
+        const fp = /** @type {InPage} */ (window).__firstPage;
         fp.markUsed();
         const messages = Object.fromEntries(
           Object.entries(analysis.messages).map(([name, message]) => [
@@ -723,6 +913,8 @@ async function captureLook(browser, look, dist, device, unreachable) {
 /**
  * The working-time page of the build in `dist`, per look; `unreachable` names the Analysis
  * page's chunk, whose download fails to show the connection notice.
+ * @param {string} dist
+ * @param {string[]} unreachable
  */
 export async function captureFirstPage(dist, unreachable) {
   const browser = await chromium.launch({
@@ -730,6 +922,7 @@ export async function captureFirstPage(dist, unreachable) {
     args: quietChromiumArgs,
   });
   try {
+    /** @type {Record<string, Captured>} */
     const looks = {};
     for (const [look, device] of Object.entries(LOOKS)) {
       looks[look] = await captureLook(browser, look, dist, device, unreachable);

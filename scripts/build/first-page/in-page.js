@@ -5,6 +5,32 @@
 // over, and nothing that looks for the app's elements finds the copy.
 // Defines window.__firstPage.
 (() => {
+  /** @typedef {import('../../../src/first-page/page-data.ts').FieldLook} FieldLook */
+  /** @typedef {import('../../../src/first-page/page-data.ts').CopyPath} CopyPath */
+  /** @typedef {import('../../../src/first-page/page-data.ts').LookChange} LookChange */
+  /**
+   * What the capture hands in, and what this script leaves for it.
+   * @typedef {object} InPage
+   * @property {string} __firstPagePrefix
+   * @property {FirstPage} __firstPage
+   */
+  /**
+   * A rule, and the rules it holds if it is a block (@media, @supports, a nested style rule).
+   * @typedef {CSSRule & { cssRules?: CSSRuleList }} AnyRule
+   */
+  /**
+   * A node's root: a shadow root has a host, the document none.
+   * @typedef {Node & { host?: Element }} RootNode
+   */
+  /**
+   * An element a snapshot notes: its path in the copy and its attributes.
+   * @typedef {{ path: CopyPath, attributes: Record<string, string> }} Noted
+   */
+  /**
+   * The elements a snapshot notes, by their paths joined with ",".
+   * @typedef {Map<string, Noted>} Snapshot
+   */
+
   const VOID = new Set([
     'area',
     'base',
@@ -21,35 +47,51 @@
     'wbr',
   ]);
   // The copy's prefix, which the capture hands in from the hand-over's names.
-  const PREFIX = window.__firstPagePrefix;
+  const PREFIX = /** @type {typeof window & InPage} */ (window).__firstPagePrefix;
   // Attributes that name an element by id: the copy's ids get the prefix, so that they never
   // clash with the app's own while both are in the document.
   const ID_REFS = ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns'];
   // Ionic's scoped elements (ion-input) hide the nodes they draw from childNodes and children,
   // as a shadow root would: the build wants them.
-  const childNodesOf = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes').get;
-  const childrenOf = Object.getOwnPropertyDescriptor(Element.prototype, 'children').get;
+  const childNodesOf = /** @type {{ get: (this: Node) => NodeListOf<ChildNode> }} */ (
+    Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')
+  ).get;
+  const childrenOf = /** @type {{ get: (this: Element) => HTMLCollection }} */ (
+    Object.getOwnPropertyDescriptor(Element.prototype, 'children')
+  ).get;
+  /** @param {string} name */
   const tag = (name) => (/^(ion|app)-/.test(name) ? PREFIX + name : name);
   // A tag name in a selector: not part of a class, id, attribute, custom property or word.
   const TAG_IN_SELECTOR = /(?<![\w.#\-[="':])(?:ion|app)-[a-z0-9-]+/g;
+  /** @param {string} selector */
   const renameSelector = (selector) => selector.replace(TAG_IN_SELECTOR, (name) => PREFIX + name);
+  /** @param {string} value */
   const prefixIds = (value) =>
     value
       .split(/\s+/)
       .map((id) => (id ? PREFIX + id : id))
       .join(' ');
+  /** @param {string} text */
   const escapeText = (text) =>
     text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  /** @param {string} text */
   const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
   // Each distinct sheet gets a number; the rules used anywhere are marked per sheet.
+  /** @type {Map<CSSStyleSheet, number>} */
   const sheetIds = new Map();
+  /** @type {Map<number, Set<string>>} */
   const used = new Map();
+  /** @param {CSSStyleSheet} sheet */
   const sheetId = (sheet) => {
     if (!sheetIds.has(sheet)) sheetIds.set(sheet, sheetIds.size);
-    return sheetIds.get(sheet);
+    return /** @type {number} */ (sheetIds.get(sheet));
   };
 
+  /**
+   * @param {Element} element
+   * @param {{ dropInputValue: boolean }} options
+   */
   function attributes(element, { dropInputValue }) {
     let out = '';
     for (const { name, value } of element.attributes) {
@@ -62,25 +104,34 @@
     return out;
   }
 
+  /** @param {Document | ShadowRoot} root */
   function sheetsOf(root) {
     const sheets = [...root.adoptedStyleSheets];
-    for (const style of root.querySelectorAll(':scope > style'))
-      if (style.sheet) sheets.push(style.sheet);
+    const styles = /** @type {NodeListOf<HTMLStyleElement>} */ (
+      root.querySelectorAll(':scope > style')
+    );
+    for (const style of styles) if (style.sheet) sheets.push(style.sheet);
     return sheets;
   }
 
-  /** The element and its subtree (shadow roots included) as HTML; sheets as placeholders. */
+  /**
+   * The element and its subtree (shadow roots included) as HTML; sheets as placeholders.
+   * @param {Node} node
+   * @returns {string}
+   */
   function serialize(node) {
     if (node.nodeType === Node.TEXT_NODE) {
       const parent = node.parentNode;
-      return parent && parent.nodeName === 'STYLE' ? '' : escapeText(node.data);
+      return parent && parent.nodeName === 'STYLE'
+        ? ''
+        : escapeText(/** @type {Text} */ (node).data);
     }
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
-    const name = node.localName;
+    const name = /** @type {Element} */ (node).localName;
     if (name === 'style' || name === 'script') return '';
-    let out = `<${tag(name)}${attributes(node, { dropInputValue: false })}>`;
+    let out = `<${tag(name)}${attributes(/** @type {Element} */ (node), { dropInputValue: false })}>`;
     if (VOID.has(name)) return out;
-    const shadow = node.shadowRoot;
+    const shadow = /** @type {Element} */ (node).shadowRoot;
     if (shadow) {
       const focus = shadow.delegatesFocus ? ' shadowrootdelegatesfocus' : '';
       out += `<template shadowrootmode="${shadow.mode}"${focus}>`;
@@ -98,6 +149,7 @@
   const MOMENTARY =
     /::?(?:before|after|placeholder|selection|marker|first-line|first-letter|backdrop|-webkit-[\w-]+|-internal-[\w-]+)|:(?:hover|focus-visible|focus-within|focus|active|visited|link|placeholder-shown|autofill|-webkit-autofill|target)(?![\w-])/g;
 
+  /** @param {string} text */
   function splitSelectors(text) {
     const parts = [];
     let depth = 0;
@@ -115,7 +167,11 @@
     return parts.map((p) => p.trim());
   }
 
-  // The argument of a functional pseudo-class at the start of `text` ("(.a .b) rest").
+  /**
+   * The argument of a functional pseudo-class at the start of `text` ("(.a .b) rest").
+   * @param {string} text
+   * @returns {[argument: string, rest: string]}
+   */
   function argumentAt(text) {
     let depth = 0;
     for (let i = 0; i < text.length; i++) {
@@ -125,6 +181,10 @@
     return [text, ''];
   }
 
+  /**
+   * @param {Element} element
+   * @param {string} selector
+   */
   const safeMatches = (element, selector) => {
     try {
       return element.matches(selector);
@@ -132,6 +192,10 @@
       return true;
     }
   };
+  /**
+   * @param {ParentNode} root
+   * @param {string} selector
+   */
   const safeAny = (root, selector) => {
     try {
       return root.querySelector(selector) !== null;
@@ -140,7 +204,11 @@
     }
   };
 
-  /** Whether one selector of a rule matches something in `root` (the document or a shadow root). */
+  /**
+   * Whether one selector of a rule matches something in `root` (the document or a shadow root).
+   * @param {string} selector
+   * @param {Document | ShadowRoot} root
+   */
   function selectorMatches(selector, root) {
     let s = selector.replace(MOMENTARY, '').trim();
     if (s === '') return true;
@@ -150,7 +218,11 @@
       if (s.startsWith(':host-context')) {
         const [arg, rest] = argumentAt(s.slice(':host-context'.length));
         let found = false;
-        for (let el = host; el; el = el.parentElement ?? el.getRootNode().host ?? null) {
+        for (
+          let /** @type {Element | null} */ el = host;
+          el;
+          el = el.parentElement ?? /** @type {RootNode} */ (el.getRootNode()).host ?? null
+        ) {
           if (safeMatches(el, arg)) {
             found = true;
             break;
@@ -185,10 +257,17 @@
     return safeAny(root, s);
   }
 
+  /**
+   * @param {CSSRuleList} rules
+   * @param {Document | ShadowRoot} root
+   * @param {Set<string>} marks
+   * @param {string} path
+   * @returns {boolean}
+   */
   function markRules(rules, root, marks, path) {
     let any = false;
     for (let i = 0; i < rules.length; i++) {
-      const rule = rules[i];
+      const rule = /** @type {AnyRule} */ (rules[i]);
       const key = path + '/' + i;
       if (rule instanceof CSSStyleRule) {
         if (
@@ -214,7 +293,9 @@
   }
 
   function roots() {
+    /** @type {(Document | ShadowRoot)[]} */
     const found = [document];
+    /** @param {Document | ShadowRoot} root */
     const walk = (root) => {
       for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) {
@@ -238,11 +319,17 @@
       for (const sheet of sheets) {
         const id = sheetId(sheet);
         if (!used.has(id)) used.set(id, new Set());
-        markRules(sheet.cssRules, root, used.get(id), '');
+        markRules(sheet.cssRules, root, /** @type {Set<string>} */ (used.get(id)), '');
       }
     }
   }
 
+  /**
+   * @param {AnyRule} rule
+   * @param {Set<string>} marks
+   * @param {string} key
+   * @returns {string}
+   */
   function ruleText(rule, marks, key) {
     if (!marks.has(key)) return '';
     if (rule instanceof CSSStyleRule) {
@@ -261,13 +348,22 @@
     return rule.cssText;
   }
 
+  /**
+   * @param {CSSRuleList} rules
+   * @param {Set<string>} marks
+   * @param {string} path
+   * @returns {string}
+   */
   function rulesText(rules, marks, path) {
     let out = '';
     for (let i = 0; i < rules.length; i++) out += ruleText(rules[i], marks, path + '/' + i);
     return out;
   }
 
-  /** The used rules of one sheet, by its number. */
+  /**
+   * The used rules of one sheet, by its number.
+   * @param {number} id
+   */
   function sheetText(id) {
     for (const [sheet, n] of sheetIds)
       if (n === id) return rulesText(sheet.cssRules, used.get(id) ?? new Set(), '');
@@ -276,9 +372,13 @@
 
   // The used rules of document sheets that leave with what used them (Angular takes a
   // component's styles away with its last instance: the sheet's), kept as they were.
+  /** @type {Map<CSSStyleSheet, string[]>} */
   const keptSheets = new Map();
 
-  /** The used rules of one sheet, each top-level rule on its own. */
+  /**
+   * The used rules of one sheet, each top-level rule on its own.
+   * @param {CSSStyleSheet} sheet
+   */
   function usedRules(sheet) {
     const marks = used.get(sheetId(sheet)) ?? new Set();
     return [...sheet.cssRules].map((rule, i) => ruleText(rule, marks, '/' + i)).filter(Boolean);
@@ -299,10 +399,15 @@
     return now.flatMap(usedRules).concat(gone);
   }
 
-  /** What a field's state shows: its item's and its own classes, the text box's attributes, the hint. */
+  /**
+   * What a field's state shows: its item's and its own classes, the text box's attributes, the hint.
+   * @param {Element} input
+   * @returns {FieldLook}
+   */
   function fieldState(input) {
-    const field = input.closest('ion-input');
-    const item = field.closest('ion-item');
+    const field = /** @type {Element} */ (input.closest('ion-input'));
+    const item = /** @type {Element} */ (field.closest('ion-item'));
+    /** @type {Record<string, string>} */
     const native = {};
     for (const { name, value } of input.attributes) {
       if (name === 'value' || name === 'class' || name === 'style') continue;
@@ -317,24 +422,36 @@
     };
   }
 
-  /** Fills the placeholders of a serialized piece with the used rules. */
+  /**
+   * Fills the placeholders of a serialized piece with the used rules.
+   * @param {string} html
+   */
   function withSheets(html) {
     // The placeholders are set apart by NUL characters, which no markup holds.
     // eslint-disable-next-line no-control-regex
     return html.replace(/\u0000sheet:(\d+)\u0000/g, (_, id) => sheetText(Number(id)));
   }
 
-  /** The path of child indices from `root` down to `element`. */
+  /**
+   * The path of child indices from `root` down to `element`.
+   * @param {Element} root
+   * @param {Element} element
+   * @returns {CopyPath}
+   */
   function pathOf(root, element) {
     const path = [];
-    for (let at = element; at !== root; at = at.parentElement) {
-      path.unshift([...childrenOf.call(at.parentElement)].indexOf(at));
+    // `root` holds `element`: a parent is there on every step.
+    for (let at = element; at !== root; at = /** @type {Element} */ (at.parentElement)) {
+      path.unshift([...childrenOf.call(/** @type {Element} */ (at.parentElement))].indexOf(at));
     }
     return path;
   }
 
-  // The children a node has in the copy: serialize leaves out <style> and <script>, and starts
-  // a shadow root with one <style> per sheet (null here).
+  /**
+   * The children a node has in the copy: serialize leaves out <style> and <script>, and starts
+   * a shadow root with one <style> per sheet (null here).
+   * @param {Element | ShadowRoot} node
+   */
   function copyChildren(node) {
     const shadow = node instanceof ShadowRoot;
     const kept = [...(shadow ? node.children : childrenOf.call(node))].filter(
@@ -347,9 +464,16 @@
    * Each element under `root` with its path in the copy: child indices, and -1 for a step into
    * a shadow root. The elements of `skip` (parts that come and go) are neither listed nor
    * counted, nor is what lies under them.
+   * @param {Element | ShadowRoot} root
+   * @param {Element[]} [skip]
    */
   function pathsUnder(root, skip = []) {
+    /** @type {[CopyPath, Element][]} */
     const found = [];
+    /**
+     * @param {Element | ShadowRoot} node
+     * @param {CopyPath} path
+     */
     const walk = (node, path) => {
       let index = 0;
       for (const child of copyChildren(node)) {
@@ -365,8 +489,12 @@
     return found;
   }
 
-  /** The element's attributes as the copy writes them. */
+  /**
+   * The element's attributes as the copy writes them.
+   * @param {Element} element
+   */
   function attributeMap(element) {
+    /** @type {Record<string, string>} */
     const out = {};
     for (const { name, value } of element.attributes) {
       if (name === 'ng-version' || name.startsWith('ng-reflect')) continue;
@@ -376,11 +504,20 @@
   }
 
   // The page's attributes in named states, kept here until compared.
+  /** @type {Map<string, Snapshot>} */
   const snapshots = new Map();
 
-  // Whether the element is one that `selector` matches, or inside one, through shadow roots.
+  /**
+   * Whether the element is one that `selector` matches, or inside one, through shadow roots.
+   * @param {Element} element
+   * @param {string} selector
+   */
   function within(element, selector) {
-    for (let at = element; at; at = at.parentElement ?? at.getRootNode().host ?? null)
+    for (
+      let /** @type {Element | null} */ at = element;
+      at;
+      at = at.parentElement ?? /** @type {RootNode} */ (at.getRootNode()).host ?? null
+    )
       if (at.matches(selector)) return true;
     return false;
   }
@@ -388,9 +525,11 @@
   /**
    * Notes the attributes of the elements under <app-root> that `whole` matches (with all they
    * hold) or `alone` matches, as state `name`.
+   * @param {string} name
+   * @param {{ whole?: string | null, alone?: string | null }} [parts]
    */
   function snapshot(name, { whole = null, alone = null } = {}) {
-    const root = document.querySelector('app-root');
+    const root = /** @type {Element} */ (document.querySelector('app-root'));
     const attributes = new Map();
     for (const [path, element] of pathsUnder(root)) {
       if (!(whole && within(element, whole)) && !(alone && element.matches(alone))) continue;
@@ -405,22 +544,26 @@
    * (a class name as ".name", "" when on; null for what is absent). What the states share is
    * left out, so that a state given to the copy changes nothing else: a control's own state
    * (pressed, focused) stays as the person left it.
+   * @param {string[]} names
    */
   function looksBetween(names) {
-    const taken = names.map((name) => snapshots.get(name));
+    const taken = names.map((name) => /** @type {Snapshot} */ (snapshots.get(name)));
+    /** @type {Record<string, [CopyPath, LookChange][]>} */
     const looks = Object.fromEntries(names.map((name) => [name, []]));
+    /** @param {Record<string, string>} attributes */
     const parts = (attributes) => {
+      /** @type {Record<string, string>} */
       const out = {};
       for (const [name, value] of Object.entries(attributes)) {
         if (name !== 'class') out[name] = value;
       }
-      for (const token of (attributes.class ?? '').split(/\s+/).filter(Boolean))
+      for (const token of (attributes['class'] ?? '').split(/\s+/).filter(Boolean))
         out[`.${token}`] = '';
       return out;
     };
     for (const [key, { path }] of taken[0]) {
       if (!taken.every((states) => states.has(key))) continue;
-      const each = taken.map((states) => parts(states.get(key).attributes));
+      const each = taken.map((states) => parts(/** @type {Noted} */ (states.get(key)).attributes));
       const differing = [...new Set(each.flatMap(Object.keys))].filter(
         (name) => !each.every((state) => state[name] === each[0][name]),
       );
@@ -432,7 +575,23 @@
     return looks;
   }
 
-  window.__firstPage = {
+  /**
+   * What this script leaves for the capture.
+   * @typedef {object} FirstPage
+   * @property {typeof pathOf} pathOf
+   * @property {typeof childrenOf} childrenOf
+   * @property {typeof serialize} serialize
+   * @property {typeof markUsed} markUsed
+   * @property {typeof documentRules} documentRules
+   * @property {typeof keepDocumentSheets} keepDocumentSheets
+   * @property {typeof fieldState} fieldState
+   * @property {typeof withSheets} withSheets
+   * @property {typeof renameSelector} renameSelector
+   * @property {typeof pathsUnder} pathsUnder
+   * @property {typeof snapshot} snapshot
+   * @property {typeof looksBetween} looksBetween
+   */
+  /** @type {typeof window & InPage} */ (window).__firstPage = {
     pathOf,
     childrenOf,
     serialize,

@@ -7,11 +7,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 
+/** @param {string} name */
 const source = (name) =>
   join(dirname(fileURLToPath(import.meta.url)), '../../../src/first-page', name);
 
+/** @type {Map<string, string>} */
 const bundled = new Map();
 
+/**
+ * @param {string} entry
+ * @returns {string}
+ */
 function bundle(entry) {
   if (!bundled.has(entry)) {
     const result = buildSync({
@@ -26,7 +32,7 @@ function bundle(entry) {
     });
     bundled.set(entry, result.outputFiles[0].text.trim());
   }
-  return bundled.get(entry);
+  return /** @type {string} */ (bundled.get(entry));
 }
 
 /** The script's text. */
@@ -47,6 +53,8 @@ export function fallbackScript() {
 /**
  * A module of src/first-page for the build's own scripts, which share its rules (the field
  * state keys): bundled as the page gets it, so that plain Node runs it as it is.
+ * @param {string} name
+ * @returns {Promise<Record<string, unknown>>}
  */
 export function firstPageModule(name) {
   const { outputFiles } = buildSync({
