@@ -165,3 +165,18 @@ test.describe('a press that leaves a field', () => {
     await expect(form.messages).toHaveText(['Please input income !']);
   });
 });
+
+test('a button that has the focus on the first page has it in the app after the take-over @ios', async ({
+  page,
+}) => {
+  const held = await openHeld(page, '/tabs/analysis');
+  const form = copyAnalysis(page);
+  // The form is empty: the press does nothing but take the focus.
+  await form.start.click();
+  await expect(form.start).toBeFocused();
+  await held.release();
+  await tookOver(page);
+  await expect(
+    page.locator('app-tab2').getByRole('button', { name: 'Start Analysis !' }),
+  ).toBeFocused();
+});

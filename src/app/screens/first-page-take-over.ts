@@ -97,11 +97,32 @@ function presentSheet(doc: Document, opener: HTMLElement): Promise<void> {
   });
 }
 
-function restoreFocus(root: Element, focus: HandOver['focus']): void {
+/** How many frames the focus is given to take, while the page comes in. */
+const FOCUS_FRAMES = 10;
+
+/**
+ * Gives the focus back to the control that had it in the copy. A page that is still coming
+ * in (the iPhone look's entrance keeps it out of sight for a few frames) takes no focus yet:
+ * it is given again each frame until it takes it, unless the person has put it elsewhere.
+ */
+async function restoreFocus(root: Element, focus: HandOver['focus']): Promise<void> {
   const focused = focus && named(root, focus.name);
   if (!focused) return;
-  focused.focus({ preventScroll: true });
-  if (focused instanceof HTMLInputElement && focus.selection) {
+  // Ionic's button takes no focus itself: the native button in its shadow root does.
+  const target = focused.shadowRoot?.querySelector<HTMLElement>('button') ?? focused;
+  const took = () =>
+    document.activeElement === focused ||
+    focused.contains(document.activeElement) ||
+    focused.shadowRoot?.activeElement === target;
+  for (let tries = 0; tries < FOCUS_FRAMES && !took(); tries++) {
+    if (tries > 0) {
+      await frame();
+      // The person has put it on something else of the app's meanwhile.
+      if (!took() && root.contains(document.activeElement)) break;
+    }
+    target.focus({ preventScroll: true });
+  }
+  if (took() && focused instanceof HTMLInputElement && focus.selection) {
     focused.setSelectionRange(...focus.selection);
   }
 }
@@ -203,7 +224,7 @@ export class FirstPageTakeOver {
       }
     }
     carryOut(appRoot, handed);
-    if (handed.sheet === null) restoreFocus(appRoot, handed.focus);
+    if (handed.sheet === null) void restoreFocus(appRoot, handed.focus);
     // The app draws the handed texts and classes in its next frames (a button that comes
     // with the warning among them); the copy stays on top until then, so the screen never
     // shows the page between the two.
@@ -212,7 +233,7 @@ export class FirstPageTakeOver {
     // The copy's sheet stays on top while the app's comes in, on the entry the copy's added.
     if (sheetShown) {
       await sheetShown;
-      restoreFocus(appRoot, handed.focus);
+      void restoreFocus(appRoot, handed.focus);
     }
     const press = handed.press === null ? null : named(appRoot, handed.press);
     if (press) await ionicDrawn(press);
