@@ -528,7 +528,6 @@ async function captureAnalysis(page) {
     ),
   );
   await settled(page);
-  await checkCarried(page, 'app-tab2', Object.values(ANALYSIS_FIELDS));
   tabs[other] = await address();
   await calm(page);
   const pages = [
@@ -693,21 +692,43 @@ async function openApp(context, path) {
 }
 
 /**
- * Each field of both tabs focused and left without a key pressed, in a page of its own: what
- * a field left untyped shows (a form's "pristine" and "touched" at once).
- * @param {BrowserContext} context
+ * First, in a page of its own: whether the first page can carry every control of both tabs,
+ * so that one it cannot fails the build at once; then each field of both tabs focused and
+ * left without a key pressed: what a field left untyped shows (a form's "pristine" and
+ * "touched" at once).
+ * @param {Browser} browser
+ * @param {string} dist
+ * @param {import('@playwright/test').BrowserContextOptions} device
  */
-async function walkUntyped(context) {
-  const page = await openApp(context, 'tabs/tab1');
+async function walkUntyped(browser, dist, device) {
+  const context = await browser.newContext({
+    ...device,
+    colorScheme: 'light',
+    serviceWorkers: 'block',
+  });
+  await serveFiles(context, dist, { deployed: false, unreachable: [] });
   try {
+    const page = await openApp(context, 'tabs/tab1');
+    await checkCarried(page, 'app-tab1', Object.values(WORKING_TIME_FIELDS));
+    await page.locator('app-root ion-tab-button:not(.tab-selected)').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('app-tab2 ion-input') &&
+        [...document.querySelectorAll('app-tab2 ion-input')].every(
+          (field) => field.classList.contains('hydrated') && field.querySelector('input'),
+        ),
+    );
+    await settled(page);
+    await checkCarried(page, 'app-tab2', Object.values(ANALYSIS_FIELDS));
+    await page.locator('app-root ion-tab-button:not(.tab-selected)').click();
+    await settled(page);
     const fields = await walkFields(page, page.locator('app-tab1'), undefined, UNTYPED_WALK);
     await page.locator('app-root ion-tab-button:not(.tab-selected)').click();
-    await page.locator('app-tab2 ion-input.hydrated input').first().waitFor();
     await settled(page);
     const form = await walkFields(page, page.locator('app-tab2'), undefined, UNTYPED_WALK);
     return { fields, form };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
@@ -725,6 +746,7 @@ async function walkUntyped(context) {
  * @returns {Promise<Captured>}
  */
 async function captureLook(browser, look, dist, device, unreachable) {
+  const untyped = await phase(look, 'open both tabs', () => walkUntyped(browser, dist, device));
   const context = await browser.newContext({
     ...device,
     colorScheme: 'light',
@@ -771,7 +793,6 @@ async function captureLook(browser, look, dist, device, unreachable) {
 
     const fields = await walkFields(page, page1);
 
-    await checkCarried(page, 'app-tab1', Object.values(WORKING_TIME_FIELDS));
     /** @param {string} name */
     const field = (name) =>
       page1.locator(`ion-input[appamount="${name}"] input:not(.cloned-input)`);
@@ -834,7 +855,6 @@ async function captureLook(browser, look, dist, device, unreachable) {
       return /** @type {InPage} */ (window).__firstPage.documentRules();
     });
 
-    const untyped = await phase(look, 'leave the fields untyped', () => walkUntyped(context));
     // Where both walks went (the field as first drawn, and focused), the main walk's look.
     /**
      * @param {FieldLooks} walked
