@@ -4,6 +4,7 @@
 // and the focus. The same steps run on the first page and on the app must show the same.
 import { expect, type Page } from '@playwright/test';
 import fc from 'fast-check';
+import { OVERLAY_KEY } from '../../src/hand-over/overlay-key';
 
 /** The fields, by the label a person reads. */
 export const FIELDS = [
@@ -147,8 +148,16 @@ export async function canDo(page: Page, step: Step): Promise<boolean> {
     case 'close':
       return (await sheetOpen(page)) > 0;
     case 'back':
-      // The first entry is the page before the app.
-      return (await sheetOpen(page)) === 0 && new URL(page.url()).pathname === '/tabs/analysis';
+      // The first entry is the page before the app: Back stays in the app from the other
+      // tab, or from an entry a sheet added (still there after a reload).
+      return (
+        (await sheetOpen(page)) === 0 &&
+        (new URL(page.url()).pathname === '/tabs/analysis' ||
+          (await page.evaluate(
+            (key) => !!history.state && typeof history.state === 'object' && key in history.state,
+            OVERLAY_KEY,
+          )))
+      );
     case 'forward':
     case 'reload':
     case 'network':
