@@ -16,6 +16,32 @@ import {
 } from './support/person-steps';
 
 const RUNS = Number(process.env['DIFFERENTIAL_RUNS'] ?? 6);
+
+const type = (field: 'Income after tax' | 'Item Price', text: string): Step => ({
+  kind: 'type',
+  field,
+  text,
+});
+const ANSWERED = [type('Income after tax', '5000'), type('Item Price', '2000')];
+/**
+ * Paths on which the first page and the app once differed, run before the random ones: the
+ * days toggle across the advice sheet, a sheet's entry across a reload, a sheet opened again
+ * by Forward on an income typed since, a day that rounds to 1.00, the focus as a sheet closes.
+ */
+const EXAMPLES: Step[][] = [
+  [...ANSWERED, { kind: 'toggle days' }, { kind: 'advice' }, { kind: 'close', by: 'button' }],
+  [...ANSWERED, { kind: 'advice' }, { kind: 'reload' }, { kind: 'back' }, { kind: 'forward' }],
+  [
+    ...ANSWERED,
+    { kind: 'advice' },
+    { kind: 'close', by: 'button' },
+    { kind: 'clear', field: 'Income after tax' },
+    type('Income after tax', '3000'),
+    { kind: 'forward' },
+  ],
+  [type('Income after tax', '2200'), type('Item Price', '99.6'), { kind: 'toggle days' }],
+  [...ANSWERED, { kind: 'advice' }, { kind: 'close', by: 'Escape' }, { kind: 'advice' }],
+];
 const SEED = Number(process.env['DIFFERENTIAL_SEED'] ?? 20270104);
 
 async function newPage(browser: Browser, info: TestInfo): Promise<Page> {
@@ -97,7 +123,12 @@ test.describe('the first page against the app', () => {
           await app.context().close();
         }
       }),
-      { numRuns: RUNS, seed: SEED, endOnFailure: !!process.env['DIFFERENTIAL_NO_SHRINK'] },
+      {
+        numRuns: EXAMPLES.length + RUNS,
+        seed: SEED,
+        examples: EXAMPLES.map((steps) => [steps]),
+        endOnFailure: !!process.env['DIFFERENTIAL_NO_SHRINK'],
+      },
     );
     console.log(`${info.project.name}: ${sequences} sequences, ${steps} steps, no disagreement`);
   });

@@ -106,23 +106,27 @@ const FOCUS_FRAMES = 10;
  * it is given again each frame until it takes it, unless the person has put it elsewhere.
  */
 async function restoreFocus(root: Element, focus: HandOver['focus']): Promise<void> {
-  const focused = focus && named(root, focus.name);
-  if (!focused) return;
+  if (!focus) return;
   // Ionic's button takes no focus itself: the native button in its shadow root does.
-  const target = focused.shadowRoot?.querySelector<HTMLElement>('button') ?? focused;
-  const took = () =>
-    document.activeElement === focused ||
-    focused.contains(document.activeElement) ||
-    focused.shadowRoot?.activeElement === target;
-  for (let tries = 0; tries < FOCUS_FRAMES && !took(); tries++) {
+  const targetOf = (control: HTMLElement) =>
+    control.shadowRoot?.querySelector<HTMLElement>('button') ?? control;
+  const took = (control: HTMLElement | null) =>
+    !!control &&
+    (document.activeElement === control ||
+      control.contains(document.activeElement) ||
+      control.shadowRoot?.activeElement === targetOf(control));
+  // The control may come a frame later, with what the handed texts bring (the warning's button).
+  let focused = named(root, focus.name);
+  for (let tries = 0; tries < FOCUS_FRAMES && !took(focused); tries++) {
     if (tries > 0) {
       await frame();
       // The person has put it on something else of the app's meanwhile.
-      if (!took() && root.contains(document.activeElement)) break;
+      if (root.contains(document.activeElement)) break;
+      focused = named(root, focus.name);
     }
-    target.focus({ preventScroll: true });
+    if (focused) targetOf(focused).focus({ preventScroll: true });
   }
-  if (took() && focused instanceof HTMLInputElement && focus.selection) {
+  if (took(focused) && focused instanceof HTMLInputElement && focus.selection) {
     focused.setSelectionRange(...focus.selection);
   }
 }
