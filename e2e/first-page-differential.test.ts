@@ -96,7 +96,7 @@ test.describe('the first page against the app', () => {
               if (released) continue;
               await release();
             } else {
-              if (!(await canDo(app, step))) continue;
+              if (!(await canDo(app, step, copy))) continue;
               // A press the first page hands to the app waits for it: only the app shows the
               // report, so the app comes first. With no network it cannot come at all.
               if (step.kind === 'start' && (await copy.locator('#first-page').count()) > 0) {

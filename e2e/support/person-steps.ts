@@ -117,11 +117,19 @@ const closer = (page: Page) =>
     .filter({ visible: true })
     .first();
 
+/** Whether the page is on a history entry a sheet added (the app's router drops the mark on a reload). */
+const onSheetEntry = (page: Page) =>
+  page.evaluate(
+    (key) => !!history.state && typeof history.state === 'object' && key in history.state,
+    OVERLAY_KEY,
+  );
+
 /**
  * Whether `step` can be done on `page` as it shows now: a field or button on screen, Back
- * only where it stays in the app. Decided on the app alone, then done on both.
+ * only where it stays in the app. Decided on the app alone (`page`), then done on both; Back
+ * also where the first page (`other`) is on a sheet's entry.
  */
-export async function canDo(page: Page, step: Step): Promise<boolean> {
+export async function canDo(page: Page, step: Step, other?: Page): Promise<boolean> {
   switch (step.kind) {
     case 'type':
     case 'clear':
@@ -153,10 +161,8 @@ export async function canDo(page: Page, step: Step): Promise<boolean> {
       return (
         (await sheetOpen(page)) === 0 &&
         (new URL(page.url()).pathname === '/tabs/analysis' ||
-          (await page.evaluate(
-            (key) => !!history.state && typeof history.state === 'object' && key in history.state,
-            OVERLAY_KEY,
-          )))
+          (await onSheetEntry(page)) ||
+          (!!other && (await onSheetEntry(other))))
       );
     case 'forward':
     case 'reload':
@@ -200,7 +206,8 @@ export async function doStep(page: Page, step: Step): Promise<void> {
       await page.goForward({ waitUntil: 'commit' });
       return;
     case 'reload':
-      await page.reload({ waitUntil: 'commit' });
+      // The whole page, as a person who looks at it before the next step sees it.
+      await page.reload({ waitUntil: 'domcontentloaded' });
       return;
     case 'network':
       return page.context().setOffline(!step.on);
