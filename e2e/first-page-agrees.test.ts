@@ -16,6 +16,14 @@ import {
 const adviceItems = (page: Page) => page.locator('fp-ion-modal fp-ion-item, ion-modal ion-item');
 const copySheet = (page: Page) => firstPage(page).locator('fp-ion-modal');
 
+/** The copy's working-time page with an income and a price that raise the warning. */
+async function answeredCopy(page: Page) {
+  const copy = copyScreen(page);
+  await tapAndType(copy.income, '5000');
+  await tapAndType(copy.price, '2000');
+  return copy;
+}
+
 test.describe('the first page and the app agree', () => {
   test.use({ locale: 'en-US' });
 
@@ -23,9 +31,7 @@ test.describe('the first page and the app agree', () => {
     page,
   }) => {
     const held = await openHeld(page);
-    const copy = copyScreen(page);
-    await tapAndType(copy.income, '5000');
-    await tapAndType(copy.price, '2000');
+    const copy = await answeredCopy(page);
     await copy.toggle.click();
     await expect(copy.line).toHaveText('You need to work for 8.80 working days to buy this item !');
     await copy.adviceButton.click();
@@ -49,9 +55,7 @@ test.describe('the first page and the app agree', () => {
     page,
   }) => {
     const held = await openHeld(page);
-    const copy = copyScreen(page);
-    await tapAndType(copy.income, '5000');
-    await tapAndType(copy.price, '2000');
+    const copy = await answeredCopy(page);
     await copy.adviceButton.click();
     await expectAdviceAmounts(adviceItems(page), ['500', '1400', '4500']);
     await copySheet(page).getByRole('button', { name: 'Got it !' }).click();
@@ -72,9 +76,7 @@ test.describe('the first page and the app agree', () => {
     page,
   }) => {
     await openHeld(page);
-    const copy = copyScreen(page);
-    await tapAndType(copy.income, '5000');
-    await tapAndType(copy.price, '2000');
+    const copy = await answeredCopy(page);
     await copy.adviceButton.click();
     await expectAdviceAmounts(adviceItems(page), ['500', '1400', '4500']);
     await copySheet(page).getByRole('button', { name: 'Got it !' }).click();

@@ -1,25 +1,16 @@
 // A press the first page cannot answer waits for the app: it is seen to wait, and it is not
 // lost when the app's files fail for a moment.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   PAGE_START_FILE,
+  budgetIntoCopy,
   copyAnalysis,
-  copyScreen,
   openHeld,
-  tapAndType,
   tookOver,
 } from './support/first-page';
 import { ANALYSIS } from './support/tab-addresses';
 
 test.use({ serviceWorkers: 'block' });
-
-/** Opens the copy's analysis form and types a budget the report takes. */
-async function budgetIntoCopy(page: Page): Promise<void> {
-  await copyScreen(page).analysisTab.click();
-  const copy = copyAnalysis(page);
-  await tapAndType(copy.income, '5000');
-  await tapAndType(copy.fixed, '1500');
-}
 
 test.describe('a press that waits for the app', () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -4,12 +4,12 @@ import { deploySite } from './support/deploy';
 import {
   PAGE_START_FILE,
   appAnalysis,
+  budgetIntoCopy,
   copyAnalysis,
   copyScreen,
   fieldOnScreen,
   firstPage,
   holdApp,
-  tapAndType,
   tookOver,
 } from './support/first-page';
 import { weakLink } from './support/weak-link';
@@ -102,14 +102,6 @@ async function typeIntoCopy(page: Page): Promise<void> {
   await copy.price.click();
   await copy.price.pressSequentially('1500');
   await expect(copy.warning).toBeVisible();
-}
-
-/** Opens the copy's analysis form and types a budget the report takes: a press that waits. */
-async function budgetIntoCopy(page: Page): Promise<void> {
-  await copyScreen(page).analysisTab.click();
-  const copy = copyAnalysis(page);
-  await tapAndType(copy.income, '5000');
-  await tapAndType(copy.fixed, '1500');
 }
 
 test.describe('the first page says what the app would while the app cannot come', () => {

@@ -161,3 +161,11 @@ export function copyAnalysis(page: Page): AnalysisScreen {
 export function appAnalysis(page: Page): AnalysisScreen {
   return analysisIn(page.locator('app-tab2'));
 }
+
+/** Opens the copy's analysis form and types a budget the report takes: a press that waits. */
+export async function budgetIntoCopy(page: Page): Promise<void> {
+  await copyScreen(page).analysisTab.click();
+  const copy = copyAnalysis(page);
+  await tapAndType(copy.income, '5000');
+  await tapAndType(copy.fixed, '1500');
+}

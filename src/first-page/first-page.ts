@@ -28,7 +28,7 @@ import { CopySheet } from './copy-sheet';
 import { stateKey } from './field-state';
 import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
-import { parsed, watchArrival } from './page-arrival';
+import { mayBeWhole, parsed, watchArrival } from './page-arrival';
 import { applyStyleChange } from './style-change';
 import { showWaiting } from './waiting-press';
 import { haltStart, onStartFailed, startApp } from './start-app';
@@ -138,7 +138,7 @@ function arriving(): void {
   // The data has all come once it reads whole, whatever has come after it (the page may be
   // cut right after it); the copy before it has come with it.
   const data = dataOf('data');
-  if (!takeRest && data) {
+  if (!takeRest && data && mayBeWhole(data)) {
     const copy = document.querySelector<HTMLElement>('.first-page');
     const found = parsed<PageData>(data);
     if (!copy || !found) return;
@@ -146,7 +146,7 @@ function arriving(): void {
     takeRest = answer(copy, found);
   }
   const rest = dataOf('rest');
-  const came = takeRest && rest ? parsed<PageRest>(rest) : null;
+  const came = takeRest && rest && mayBeWhole(rest) ? parsed<PageRest>(rest) : null;
   if (takeRest && came) {
     takeRest(came);
     takeRest = () => undefined;

@@ -36,6 +36,15 @@ export function watchArrival(
   });
 }
 
+/**
+ * Whether the JSON object in `element` may have all come: its text, as far as the parser has
+ * gone, ends its object. Cheap, so that a page coming in small parts is not parsed at each.
+ */
+export function mayBeWhole(element: Element): boolean {
+  const last = element.lastChild;
+  return last instanceof Text && last.data.trimEnd().endsWith('}');
+}
+
 /** The JSON an element holds; null where it is cut short or broken. */
 export function parsed<T>(element: Element): T | null {
   try {

@@ -676,7 +676,14 @@ async function openApp(context, path) {
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_MS);
   await page.goto(BASE + path);
-  await page.locator('ion-input.hydrated input').first().waitFor();
+  // Every field drawn, each with its text box.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('ion-input') &&
+      [...document.querySelectorAll('ion-input')].every(
+        (field) => field.classList.contains('hydrated') && field.querySelector('input'),
+      ),
+  );
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('app-root ion-icon')].every((icon) =>
@@ -760,23 +767,9 @@ async function captureLook(browser, look, dist, device, unreachable) {
   await context.addInitScript(() =>
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
   );
-  const page = await context.newPage();
-  page.setDefaultTimeout(STEP_MS);
+  const page = await openApp(context, 'tabs/tab1');
+  const page1 = page.locator('app-tab1');
   try {
-    await page.goto(BASE + 'tabs/tab1');
-    const page1 = page.locator('app-tab1');
-    await page1.locator('ion-input.hydrated input').nth(1).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('app-root ion-icon')].every((icon) =>
-        icon.shadowRoot?.querySelector('svg'),
-      ),
-    );
-    await settled(page);
-    await page.evaluate((prefix) => {
-      /** @type {InPage} */ (window).__firstPagePrefix = prefix;
-    }, COPY_PREFIX);
-    await page.evaluate(IN_PAGE);
     const first = await page.evaluate(() => {
       const root = /** @type {Element} */ (document.querySelector('app-root'));
       /** @type {InPage} */ (window).__firstPage.markUsed();
