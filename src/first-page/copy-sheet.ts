@@ -6,6 +6,7 @@
 import type { Amount } from '../app/finance/amount';
 import { savingAdvice, type SavingAdvice } from '../app/finance/saving-advice';
 import type { HandedField } from '../hand-over/hand-over';
+import { focusTargetOf } from '../hand-over/names';
 import { FIRST_PAGE_SHEET_MARK, overlayMarkOf, withOverlayMark } from '../hand-over/overlay-key';
 import { showLook, type CopyLooks } from './copy-looks';
 import { elementAt } from './copy-paths';
@@ -60,7 +61,7 @@ export class CopySheet {
         const sheet = this.element;
         if (!this.shown || !sheet || !answering() || event.composedPath().includes(sheet)) return;
         for (const host of sheet.querySelectorAll<HTMLElement>('.ion-focusable')) {
-          (host.shadowRoot?.querySelector<HTMLElement>('button') ?? host).focus();
+          focusTargetOf(host).focus();
           if (sheet.contains(document.activeElement)) return;
         }
         (sheet as HTMLElement).focus();
@@ -122,8 +123,7 @@ export class CopySheet {
     showLook(this.looks, 'sheet', 'closed');
     const before = this.before;
     if (before instanceof HTMLElement && before.isConnected) {
-      // A button of the copy is drawn with its own button inside, as Ionic's is.
-      (before.shadowRoot?.querySelector<HTMLElement>('button') ?? before).focus();
+      focusTargetOf(before).focus();
     }
   }
 

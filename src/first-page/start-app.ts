@@ -8,6 +8,7 @@
 // at once. The chunks run the entry's code with them, its start held back until then.
 import { addEntry, addressOf, appTags } from './app-tags';
 import { holdEntry } from '../hand-over/entry-hold';
+import { FIRST_RETRY_MS, nextRetryWait } from '../app/connection/retry-wait';
 
 /**
  * "now": a tap waits for the app; "typing": a key was pressed; "focus": a field took the
@@ -75,9 +76,7 @@ function fetchApp(doc: Document): void {
   }
 }
 
-/** The first wait before a start that failed is tried again with no tap, and the longest. */
-const FIRST_RETRY_MS = 1000;
-const LAST_RETRY_MS = 16_000;
+/** How long before a start that failed is tried again with no tap. */
 let retryWait = FIRST_RETRY_MS;
 
 // A file did not come: the copy goes on answering, and the next tap or pause tries again,
@@ -104,7 +103,7 @@ function retryLater(doc: Document): void {
   };
   addEventListener('online', retry, { once: true });
   const again = navigator.onLine ? setTimeout(retry, retryWait) : undefined;
-  retryWait = Math.min(retryWait * 2, LAST_RETRY_MS);
+  retryWait = nextRetryWait(retryWait);
   failed?.();
 }
 

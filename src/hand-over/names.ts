@@ -61,3 +61,11 @@ export function namesOn(root: ParentNode): string[] {
     .map(nameOf)
     .filter((name): name is string => name !== null);
 }
+
+/**
+ * What takes the focus for `control`: an Ionic button (the app's or the copy's) takes none
+ * itself, the native button in its shadow root does.
+ */
+export function focusTargetOf(control: HTMLElement): HTMLElement {
+  return control.shadowRoot?.querySelector<HTMLElement>('button') ?? control;
+}

@@ -3,15 +3,13 @@ import { ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute, NavigationError, Router } from '@angular/router';
 import { filter, takeWhile } from 'rxjs';
 import { isLoadFailure } from '../connection/load-failure';
+import { FIRST_RETRY_MS, nextRetryWait } from '../connection/retry-wait';
 import { whenOnline } from '../connection/when-online';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../../hand-over/hand-over';
-import { isOn, named } from '../../hand-over/names';
+import { focusTargetOf, isOn, named } from '../../hand-over/names';
 
 /** How long the copy's sheet stays over the app's at most, while the app's comes in. */
 const SHEET_PATIENCE_MS = 5000;
-/** The first wait before a page that did not download is asked for again, and the longest. */
-const FIRST_RETRY_MS = 1000;
-const LAST_RETRY_MS = 16_000;
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -107,14 +105,11 @@ const FOCUS_FRAMES = 10;
  */
 async function restoreFocus(root: Element, focus: HandOver['focus']): Promise<void> {
   if (!focus) return;
-  // Ionic's button takes no focus itself: the native button in its shadow root does.
-  const targetOf = (control: HTMLElement) =>
-    control.shadowRoot?.querySelector<HTMLElement>('button') ?? control;
   const took = (control: HTMLElement | null) =>
     !!control &&
     (document.activeElement === control ||
       control.contains(document.activeElement) ||
-      control.shadowRoot?.activeElement === targetOf(control));
+      control.shadowRoot?.activeElement === focusTargetOf(control));
   // The control may come a frame later, with what the handed texts bring (the warning's button).
   let focused = named(root, focus.name);
   for (let tries = 0; tries < FOCUS_FRAMES && !took(focused); tries++) {
@@ -124,7 +119,7 @@ async function restoreFocus(root: Element, focus: HandOver['focus']): Promise<vo
       if (root.contains(document.activeElement)) break;
       focused = named(root, focus.name);
     }
-    if (focused) targetOf(focused).focus({ preventScroll: true });
+    if (focused) focusTargetOf(focused).focus({ preventScroll: true });
   }
   if (took(focused) && focused instanceof HTMLInputElement && focus.selection) {
     focused.setSelectionRange(...focus.selection);
@@ -166,7 +161,7 @@ export class FirstPageTakeOver {
       .subscribe((event) => {
         if (!isLoadFailure(event.error)) return;
         const wait = this.retryWait;
-        this.retryWait = Math.min(wait * 2, LAST_RETRY_MS);
+        this.retryWait = nextRetryWait(wait);
         void whenOnline(window)
           .then(() => new Promise((resolve) => setTimeout(resolve, wait)))
           .then(() => {
