@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   appScreen,
+  copyAnalysis,
   copyScreen,
   firstPage,
   openHeld,
@@ -20,6 +21,8 @@ interface Frame {
   line: string | null;
   /** The app's transitions still running. */
   moving: string[];
+  /** What still runs in its components' shadow roots (a radio's mark), out of the document's own. */
+  inComponents: string[];
 }
 
 /**
@@ -57,7 +60,16 @@ function recordFrames(): void {
         const target = (a.effect as KeyframeEffect).target as Element;
         return `${(a as CSSTransition).transitionProperty} of ${target.localName}.${target.className}`;
       });
+    const elements = appRoot ? [appRoot, ...appRoot.querySelectorAll('*')] : [];
+    const inComponents = elements
+      .flatMap((element) => element.shadowRoot?.getAnimations() ?? [])
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return `${target?.localName}.${target?.className}`;
+      });
     frames.push({
+      inComponents: [...new Set(inComponents)],
       copy: drawn(document.querySelector('.first-page')),
       app: drawn(document.querySelector('app-root app-tab1')),
       fields: [...document.querySelectorAll<HTMLInputElement>('app-tab1 ion-input input')].map(
@@ -157,5 +169,26 @@ test.describe('the take-over swaps the pages in one frame', () => {
         expect(frame.moving, 'the app still moving into what the copy showed').toEqual([]);
       }
     });
+  }
+});
+
+test('the chosen plan crosses the take-over drawn, with no frame of its mark easing in @ios', async ({
+  page,
+}) => {
+  await page.addInitScript(recordFrames);
+  const { release } = await openHeld(page, '/tabs/analysis');
+  const form = copyAnalysis(page);
+  await form.plan('EPF').click();
+  await expect(form.plan('EPF')).toBeChecked();
+  await release();
+  await tookOver(page);
+  await expect(page.locator('app-tab2').getByRole('radio', { name: 'EPF' })).toBeChecked();
+  const frames = await framesOf(page);
+  const last = frames.map((frame) => frame.copy > 0).lastIndexOf(true);
+  expect(last, 'a frame of the copy').toBeGreaterThanOrEqual(0);
+  const after = frames.slice(last + 1, last + 6);
+  expect(after.length, 'frames after the copy went').toBeGreaterThan(0);
+  for (const frame of after) {
+    expect(frame.inComponents, 'the app easing in after the copy went').toEqual([]);
   }
 });

@@ -5,6 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 import fc from 'fast-check';
 import { OVERLAY_KEY } from '../../src/hand-over/overlay-key';
+import { ANALYSIS } from './tab-addresses';
 
 /** The fields, by the label a person reads. */
 export const FIELDS = [
@@ -160,7 +161,7 @@ export async function canDo(page: Page, step: Step, other?: Page): Promise<boole
       // tab, or from an entry a sheet added (still there after a reload).
       return (
         (await sheetOpen(page)) === 0 &&
-        (new URL(page.url()).pathname === '/tabs/analysis' ||
+        (ANALYSIS.test(page.url()) ||
           (await onSheetEntry(page)) ||
           (!!other && (await onSheetEntry(other))))
       );
