@@ -1,11 +1,13 @@
 // Random sequences of what a person does, on the first page (with the app's files held, then
-// let through at a random step) and on the app alone, compared after every step: the screen
-// a person reads must be the same. A failure shrinks to its shortest sequence and prints its
+// let through at a random step; the page itself cut at a random place after the copy's data
+// until the person does more than type) and on the app alone, compared after every step: the
+// screen a person reads must be the same. A failure shrinks to its shortest sequence and prints its
 // seed. `npm test` runs a fixed set of seeds; DIFFERENTIAL_RUNS=n (and DIFFERENTIAL_SEED)
 // run more, as `npm run test:differential` does.
 import { test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import fc from 'fast-check';
 import { holdApp, tookOver } from './support/first-page';
+import { weakLink } from './support/weak-link';
 import {
   canDo,
   describeStep,
@@ -44,6 +46,25 @@ const EXAMPLES: Step[][] = [
 ];
 const SEED = Number(process.env['DIFFERENTIAL_SEED'] ?? 20270104);
 
+/** Steps the copy answers from its data alone, before the rest of the page has come. */
+const answeredFromData = (step: Step) =>
+  (step.kind === 'type' || step.kind === 'clear') &&
+  (step.field === 'Income after tax' || step.field === 'Item Price');
+
+/**
+ * Where the start page may be cut, for the look of `project`: from the end of that look's
+ * data, with which its copy answers, to the page's last character.
+ */
+async function cutRange(baseURL: string, project: string): Promise<[number, number]> {
+  const html = await (await fetch(baseURL)).text();
+  const look = ({ android: 'md', iphone: 'ios' } as Record<string, string>)[project];
+  if (!look) throw new Error(`no look for the project ${project}`);
+  const data = html.indexOf(`id="first-page-data-${look}"`);
+  const end = html.indexOf('</script>', data) + '</script>'.length;
+  if (data < 0 || end < data) throw new Error(`the start page has no data for the ${look} look`);
+  return [end, html.length - 1];
+}
+
 async function newPage(browser: Browser, info: TestInfo): Promise<Page> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL } = info.project.use;
   const context = await browser.newContext({
@@ -68,30 +89,44 @@ test.describe('the first page against the app', () => {
   }, info) => {
     let sequences = 0;
     let steps = 0;
+    let cutPages = 0;
+    const baseURL = info.project.use.baseURL!;
+    const [cutFrom, cutTo] = await cutRange(baseURL, info.project.name);
+    const sequence = fc.array(stepArbitrary, { minLength: 4, maxLength: 14 });
+    const cutAt = fc.option(fc.integer({ min: cutFrom, max: cutTo }), { freq: 3 });
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArbitrary, { minLength: 4, maxLength: 14 }), async (drawn) => {
+      fc.asyncProperty(sequence, cutAt, async (drawn, cut) => {
         sequences += 1;
         const copy = await newPage(browser, info);
         const app = await newPage(browser, info);
+        const link =
+          cut === null ? null : await weakLink(baseURL, cut, { down: false, once: true });
         try {
           const held = await holdApp(copy);
-          await copy.goto('/', { waitUntil: 'domcontentloaded' });
+          if (link) {
+            cutPages += 1;
+            await copy.goto(link.url, { waitUntil: 'commit' });
+          } else await copy.goto('/', { waitUntil: 'domcontentloaded' });
           await app.goto('/');
           await tookOver(app);
           let released = false;
           let online = true;
           const done: Step[] = [];
+          const opened = cut === null ? 'opening' : `opening, the page cut at ${cut}`;
+          // The rest of a cut page comes before a step the copy needs it for.
+          const pageRest = () => link?.sendRest();
           const release = async () => {
             if (released) return;
             released = true;
             await held.release();
           };
-          await expectSameScreen(copy, app, 'opening');
+          await expectSameScreen(copy, app, opened);
           for (const step of [
             ...drawn,
             { kind: 'network', on: true } as const,
             { kind: 'release' } as const,
           ]) {
+            if (!answeredFromData(step)) pageRest();
             if (step.kind === 'release') {
               if (released) continue;
               await release();
@@ -114,22 +149,33 @@ test.describe('the first page against the app', () => {
             }
             done.push(step);
             steps += 1;
-            await expectSameScreen(copy, app, done.map(describeStep).join(', '));
+            await expectSameScreen(copy, app, [opened, ...done.map(describeStep)].join(', '));
           }
           await tookOver(copy);
-          await expectSameScreen(copy, app, `${done.map(describeStep).join(', ')}, the take-over`);
+          await expectSameScreen(
+            copy,
+            app,
+            [opened, ...done.map(describeStep), 'the take-over'].join(', '),
+          );
         } finally {
+          link?.close();
           await copy.context().close();
           await app.context().close();
         }
       }),
       {
-        numRuns: EXAMPLES.length + RUNS,
+        numRuns: EXAMPLES.length + 1 + RUNS,
         seed: SEED,
-        examples: EXAMPLES.map((steps) => [steps]),
+        examples: [
+          ...EXAMPLES.map((steps): [Step[], number | null] => [steps, null]),
+          // Cut right after this look's data: the copy answers typing with it alone.
+          [[...ANSWERED, { kind: 'toggle days' }, { kind: 'tab', name: 'Analysis' }], cutFrom],
+        ],
         endOnFailure: !!process.env['DIFFERENTIAL_NO_SHRINK'],
       },
     );
-    console.log(`${info.project.name}: ${sequences} sequences, ${steps} steps, no disagreement`);
+    console.log(
+      `${info.project.name}: ${sequences} sequences (${cutPages} on a page cut short), ${steps} steps, no disagreement`,
+    );
   });
 });
