@@ -5,7 +5,9 @@ import {
   PAGE_START_FILE,
   budgetIntoCopy,
   copyAnalysis,
+  copyScreen,
   openHeld,
+  tapAndType,
   tookOver,
 } from './support/first-page';
 import { ANALYSIS } from './support/tab-addresses';
@@ -36,6 +38,29 @@ test.describe('a press that waits for the app', () => {
       await expect(page.getByRole('dialog', { name: 'Analysis report' })).toBeVisible();
     });
   }
+
+  test('carried out after a tap, focuses as the app does after a tap: no keyboard ring @ios', async ({
+    page,
+  }) => {
+    const held = await openHeld(page);
+    await copyScreen(page).analysisTab.click();
+    const copy = copyAnalysis(page);
+    // More fixed expenses than income: the app answers with an alert, which focuses its button.
+    await tapAndType(copy.income, '1000');
+    await tapAndType(copy.fixed, '1500');
+    await copy.start.click();
+    await held.release();
+    await tookOver(page);
+    const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    // Ionic draws its ring in a class, a frame after the focus.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(ok).not.toContainClass('ion-focused');
+    // A key then brings the ring back, as in the app.
+    await page.keyboard.press('Tab');
+    await expect(page.locator('ion-alert .ion-focused')).toHaveCount(1);
+  });
 
   test('is carried out with no tap once the files come, though the phone never said it was offline', async ({
     page,

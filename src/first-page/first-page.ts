@@ -30,6 +30,7 @@ import type { FieldLooks, PageData, PageRest } from './page-data';
 import { FirstPageNotice } from './notice';
 import { mayBeWhole, parsed, watchArrival } from './page-arrival';
 import { applyStyleChange } from './style-change';
+import { lastInputByPointer, watchLastInput } from './last-input';
 import { showWaiting } from './waiting-press';
 import { haltStart, onStartFailed, startApp } from './start-app';
 
@@ -123,6 +124,7 @@ let ended = false;
 /** The app's root this script made, where the page stalled before its own came. */
 let madeRoot: HTMLElement | undefined;
 
+watchLastInput(document);
 watchArrival(document, arriving, pageStalled, pageEnded);
 
 /** As the page arrives: the copy answers once its data is there, before the rest has come. */
@@ -199,7 +201,11 @@ function pageThere(): void {
 }
 
 /** Lets the app take the copy over once it has drawn the same page. */
-function offerToApp(copy: HTMLElement, screen: () => string, state: () => HandOver): void {
+function offerToApp(
+  copy: HTMLElement,
+  screen: () => string,
+  state: () => Omit<HandOver, 'pointer'>,
+): void {
   const firstPage: FirstPage = {
     screen,
     handOver(): HandOver {
@@ -211,7 +217,7 @@ function offerToApp(copy: HTMLElement, screen: () => string, state: () => HandOv
       copy.inert = true;
       appRoot().style.opacity = '0';
       appRoot().removeAttribute('inert');
-      return held;
+      return { ...held, pointer: lastInputByPointer() };
     },
     remove(): void {
       copy.remove();

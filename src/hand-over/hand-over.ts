@@ -33,6 +33,8 @@ export interface HandOver {
   sheet: { opener: string; fields: Record<string, HandedField> } | null;
   /** A button pressed that the first page could not answer, for the app to carry out. */
   press: string | null;
+  /** Whether the person's last input was a touch or a click (or none was seen), not a key. */
+  pointer: boolean;
 }
 
 /** The first page, as the app sees it while the copy is on screen. */

@@ -7,6 +7,7 @@ import { FIRST_RETRY_MS, nextRetryWait } from '../connection/retry-wait';
 import { whenOnline } from '../connection/when-online';
 import { FIRST_PAGE_GLOBAL, FirstPage, HandOver, HandedField } from '../../hand-over/hand-over';
 import { focusTargetOf, isOn, named } from '../../hand-over/names';
+import { ringlessUntilInput } from './focus-ring';
 
 /** How long the copy's sheet stays over the app's at most, while the app's comes in. */
 const SHEET_PATIENCE_MS = 5000;
@@ -222,6 +223,7 @@ export class FirstPageTakeOver {
         sheetShown = presentSheet(this.doc, opener);
       }
     }
+    if (handed.pointer) ringlessUntilInput(this.doc);
     carryOut(appRoot, handed);
     if (handed.sheet === null) void restoreFocus(appRoot, handed.focus);
     // The app draws the handed texts and classes in its next frames (a button that comes
