@@ -261,6 +261,46 @@ export function engineSuite(launch: Launch): void {
       expect(await engine.evaluate(firstMatch, 'app-tab2')).toBeNull();
     }
 
+    test("the copy's tabs, Back and Forward draw the page they show at once", async ({
+      annotate,
+    }) => {
+      await notePath(annotate);
+      if (path === 'app') return appAtOnce();
+      await openHeld();
+      /** The share of the shown page's title bar in dark ink; null when nothing comes in 5 s. */
+      const titleInk = async (page: string): Promise<number | null> => {
+        // WebKit's screenshot waits for a frame that an undrawn page never sends. Taken
+        // first: measuring the page would have it laid out, and drawn.
+        const picture = await Promise.race([
+          engine.screenshot(),
+          new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000)),
+        ]);
+        if (!picture) return null;
+        const box = await engine.evaluate((selector) => {
+          const bar = document.querySelector(selector)?.getBoundingClientRect();
+          return bar && { x: bar.x, y: bar.y, w: bar.width, h: bar.height, width: innerWidth };
+        }, `#first-page ${page} fp-ion-header`);
+        expect(box?.h).toBeGreaterThan(0);
+        const png = decodePng(picture);
+        return shareOf(png, scaled(box!, png.width / box!.width), (r, g, b) => r + g + b < 200);
+      };
+      const steps: [string, () => Promise<unknown>, string][] = [
+        ['the Analysis tab', () => press(engine, 'Analysis'), 'fp-app-tab2'],
+        ['the Calculate tab', () => press(engine, 'Calculate'), 'fp-app-tab1'],
+        ['Back', () => engine.evaluate(() => history.back()), 'fp-app-tab2'],
+        ['Forward', () => engine.evaluate(() => history.forward()), 'fp-app-tab1'],
+      ];
+      const drawn: Record<string, boolean> = {};
+      const expected: Record<string, boolean> = {};
+      for (const [step, take, page] of steps) {
+        await take();
+        await expect.poll(() => engine.evaluate(pageShown, `#first-page ${page}`)).toBe(true);
+        drawn[step] = ((await titleInk(page)) ?? 0) > 0.01;
+        expected[step] = true;
+      }
+      expect(drawn).toEqual(expected);
+    });
+
     test("the copy's Analysis tab shows its form at once, with the app's messages, and the app takes them over", async ({
       annotate,
     }) => {

@@ -464,6 +464,9 @@ function answer(copy: HTMLElement, data: PageData): (rest: PageRest | null) => v
     screen = address;
     setTap(null);
     showLook(looks, 'screen', address);
+    // WebKit leaves a page shown this way undrawn until something asks for its layout (the
+    // next tap or key): ask now.
+    copy.getBoundingClientRect();
     if (push) history.pushState({ [ENTRY_KEY]: ++entry }, '', address + location.search);
   }
 
