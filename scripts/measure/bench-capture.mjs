@@ -51,6 +51,8 @@ function freePort() {
  */
 async function openReport(page, base) {
   await page.goto(`${base}/tabs/analysis`);
+  // The first page shows its own copy of the form until the app has taken over: fill the app's.
+  await page.locator('#first-page').waitFor({ state: 'detached' });
   await page.getByLabel('Income after tax').fill('5000');
   await page.getByLabel('Rental & Fixed Expenses').fill('1500');
   await page.getByRole('radio', { name: 'EPF' }).click();
