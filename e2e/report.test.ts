@@ -446,3 +446,57 @@ test.describe('advice lines read as written', () => {
     });
   }
 });
+
+test.describe('the report while its picture is on its way', () => {
+  // No worker: the picture comes from the network, when the test lets it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('keeps the picture’s place, so nothing on the sheet moves when it comes @ios', async ({
+    page,
+  }) => {
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\/assets\/images\/\d+\.png$/, (route) => {
+      held.push(() => route.continue());
+    });
+    const sheet = await openReport(page, TYPICAL);
+    const share = sheet.getByRole('button', { name: 'Share on Facebook' });
+    const heading = sheet.getByRole('heading', { level: 3 }).first();
+    const img = sheet.locator('img');
+    await expect(img).toHaveJSProperty('complete', false);
+    const boxes = async () => ({
+      share: await share.boundingBox(),
+      heading: await heading.boundingBox(),
+    });
+    // Once the sheet has slid in: the same boxes a frame apart.
+    let before = await boxes();
+    await expect
+      .poll(async () => {
+        const last = before;
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        before = await boxes();
+        return JSON.stringify(before) === JSON.stringify(last);
+      })
+      .toBe(true);
+    const place = await img.boundingBox();
+    // At most 220 px wide, as tall as the picture's 480 by 400 makes it.
+    expect(place!.width).toBeLessThanOrEqual(220);
+    expect(place!.width).toBeGreaterThan(150);
+    expect(place!.height).toBeCloseTo((place!.width * 400) / 480, 0);
+    await page.evaluate(() => {
+      (window as unknown as { shifts: number }).shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          (window as unknown as { shifts: number }).shifts += (
+            entry as unknown as { value: number }
+          ).value;
+      }).observe({ type: 'layout-shift' });
+    });
+    for (const release of held.splice(0)) await release();
+    await expect(img).toHaveJSProperty('complete', true);
+    expect(await img.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBe(480);
+    expect(await boxes()).toEqual(before);
+    // Another frame, in which a shift would be noted.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+  });
+});

@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Amount, AnalysisInputs } from './amount';
 import { TYPICAL, budget } from './budget.fixture';
 import { BudgetRules } from './budget-rules';
-import { analysisReport } from './analysis-report';
+import { RATING_PICTURE_SIZE, analysisReport, ratingPicture } from './analysis-report';
 import { ReportSection } from './report-types';
 
 type SectionId = ReportSection['id'];
@@ -272,5 +273,21 @@ describe('analysisReport', () => {
     it('has no advice when the income is unknown', () => {
       expect(section({ salary: undefined, selfDev: 100 }, 'selfDev')?.advice).toBeNull();
     });
+  });
+});
+
+describe('the rating pictures', () => {
+  // The report keeps a picture's place by this size before it arrives: a picture of another
+  // size would move what is under it when it comes.
+  it('are kept a place of 480 by 400', () => {
+    expect(RATING_PICTURE_SIZE).toEqual({ width: 480, height: 400 });
+  });
+
+  it.each([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4])('for a rating of %s is there, at that size', (r) => {
+    const png = readFileSync(`src${ratingPicture(r)}`);
+    // A PNG's header chunk gives its width and height, big-endian, from byte 16.
+    expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual(
+      RATING_PICTURE_SIZE,
+    );
   });
 });

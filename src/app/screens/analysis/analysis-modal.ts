@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { registerReportIcons } from '../../icons/report-icons';
 import { Amount, RetirementPlan } from '../../finance/amount';
-import { analysisReport } from '../../finance/analysis-report';
+import { RATING_PICTURE_SIZE, analysisReport } from '../../finance/analysis-report';
 import { BudgetRules } from '../../finance/budget-rules';
 import { AnalysisReport, BarSegment, StatusMark } from '../../finance/report-types';
 import { DeviceShare } from '../../share/device-share';
@@ -88,6 +88,8 @@ export class AnalysisModal extends BudgetRules {
 
   /** Set when the rating picture fails to load, so no broken-image icon shows. */
   readonly pictureFailed = signal(false);
+  /** Keeps the picture's place while it is on its way, so nothing under it moves. */
+  protected readonly pictureSize = RATING_PICTURE_SIZE;
 
   constructor() {
     super();
