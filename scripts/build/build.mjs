@@ -12,7 +12,8 @@
 //
 // Usage: node scripts/build/build.mjs [ng build options, e.g. --output-path DIR --stats-json]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { withFirstPage } from './first-page/assemble.mjs';
 import { captureFirstPage } from './first-page/capture.mjs';
@@ -20,6 +21,7 @@ import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
+import { namedPaths } from '../../src/app/connection/start-scripts.mts';
 import { requireNode } from '../machine/node-version.mjs';
 import {
   chunkDefining,
@@ -162,8 +164,25 @@ const page = withMetaPolicy(
   }),
 );
 writeFileSync(indexPath, page);
+// Each version tells the app the scripts its start page names: a page the network served
+// while the worker held an older version hears of no new version that it already runs.
+const workerConfig = join(mkdtempSync(join(tmpdir(), 'plenwick-ngsw-')), 'ngsw-config.json');
+writeFileSync(
+  workerConfig,
+  JSON.stringify({
+    ...JSON.parse(readFileSync('ngsw-config.json', 'utf8')),
+    appData: {
+      startScripts: [...namedPaths(page, 'https://app.invalid/')].filter((p) => p.endsWith('.js')),
+    },
+  }),
+);
 // ngsw-config takes its paths relative to the working directory.
-run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);
+run('npx', [
+  'ngsw-config',
+  relative(process.cwd(), browser),
+  relative(process.cwd(), workerConfig),
+  '/',
+]);
 // A manifest that does not match its files would make the worker drop the offline app.
 const problems = manifestProblems(browser);
 if (problems.length > 0) {

@@ -1,5 +1,6 @@
 // Telling a lost network from a deploy, in plain TypeScript: the app's loader uses it, and so
 // does the first page, whose start files may fail before the app exists.
+import { namedPaths, sameBuild } from './start-scripts.mjs';
 
 /**
  * Why a piece of the app's code did not load: the phone has no network (the next press tries
@@ -20,19 +21,6 @@ export interface VersionProbe {
   readonly base: string;
 }
 
-/** The paths of every file a start page names (src and href), resolved against `base`. */
-function namedPaths(startPage: string, base: string): Set<string> {
-  const paths = new Set<string>();
-  for (const [, link] of startPage.matchAll(/\s(?:src|href)="([^"]*)"/g)) {
-    try {
-      paths.add(new URL(link.replace(/&amp;/g, '&'), base).pathname);
-    } catch {
-      // Not an address: it names no file.
-    }
-  }
-  return paths;
-}
-
 /**
  * Tells the two apart. The browser says the same for a file it could not reach and for one
  * the server answered 404, so the start page is asked for again: every build names its
@@ -47,9 +35,9 @@ export async function startPageKind(probe: VersionProbe): Promise<LoadFailure> {
   } catch {
     return 'offline';
   }
-  const named = namedPaths(startPage, probe.base);
-  const deployed = probe.startScripts.every((path) => named.has(path));
-  return deployed ? 'offline' : 'new version';
+  return sameBuild(namedPaths(startPage, probe.base), probe.startScripts)
+    ? 'offline'
+    : 'new version';
 }
 
 /** The start page as the server has it now, past the service worker and the browser's cache. */
