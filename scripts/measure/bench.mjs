@@ -156,6 +156,15 @@ async function slowLinkRuns({ dist }) {
   return { loopback, host };
 }
 
+/** The metrics the figures read from every run. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
+
 async function lighthouseRuns() {
   const flags = [
     '--headless=new',
@@ -166,7 +175,7 @@ async function lighthouseRuns() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   /** @type {Run[]} */
   const results = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0, tries = 0; i < runs;) {
     // A fresh browser and profile per run: every run is a first visit, no worker cache.
     const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
     try {
@@ -178,8 +187,17 @@ async function lighthouseRuns() {
           logLevel: 'error',
         })
       );
+      // A metric Lighthouse could not measure in this run has no value: the run is made again.
+      const missing = METRICS.filter((id) => typeof lhr.audits[id]?.numericValue !== 'number');
+      if (missing.length > 0 && ++tries < 3) {
+        const why = missing.map((id) => `${id}: ${lhr.audits[id]?.errorMessage ?? 'no value'}`);
+        console.log(`Lighthouse run ${i + 1} measured no ${why.join(', ')}; running it again`);
+        continue;
+      }
       results.push(lhr);
       console.log(`Lighthouse run ${i + 1}: ${summary(lhr)}`);
+      i += 1;
+      tries = 0;
     } finally {
       await chrome.kill();
     }
@@ -192,7 +210,7 @@ async function lighthouseRuns() {
   /** @type {(id: string) => (lhr: Run) => number} */
   const score = (id) => (lhr) => Math.round(lhr.categories[id].score * 100);
   /** @type {(id: string) => (lhr: Run) => number} */
-  const metric = (id) => (lhr) => lhr.audits[id].numericValue;
+  const metric = (id) => (lhr) => lhr.audits[id]?.numericValue ?? NaN;
   const lhr = results[0];
   console.log(
     `\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ` +
@@ -234,7 +252,7 @@ function summary(lhr) {
     `FCP ${ms(lhr.audits['first-contentful-paint'].numericValue)}, ` +
     `LCP ${ms(lhr.audits['largest-contentful-paint'].numericValue)}, ` +
     `TBT ${ms(lhr.audits['total-blocking-time'].numericValue)}, ` +
-    `CLS ${lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)}`
+    `CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`
   );
 }
 

@@ -64,6 +64,7 @@ export async function slowLinkFigures(dist, { host } = {}) {
   const link = await startSlowLink({
     ...settings,
     target: `http://127.0.0.1:${settings.port + 1}`,
+    host,
   });
   /** @type {{ assetGroups: { urls: string[] }[] }} */
   const manifest = JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8'));

@@ -5,7 +5,9 @@
 //
 // It answers both as the site itself (http://127.0.0.1:<port>/...) and as a forward proxy
 // (Chromium's --proxy-server), so the app can also be opened under a name that is not
-// loopback. Every request goes to the one target server, whatever host it names.
+// loopback. Every request for the app goes to the one target server; given the app's host
+// name, the proxy refuses at once a request for any other (the browser's own update checks),
+// which would otherwise share the link's bandwidth with the app.
 import { createServer, request as httpRequest } from 'node:http';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
@@ -126,15 +128,19 @@ class SharedBandwidth {
  * Resolves with the server once it listens; close() stops it. Its sentBy(path, askedAt, at)
  * tells how many bytes of the body of the request for `path` asked for closest to `askedAt`
  * it had sent by `at` (ms since the epoch): what came of a response still in flight.
- * @param {{ target: string, port: number, delayMs?: number, bytesPerSecond?: number }} options
+ * @param {{ target: string, port: number, delayMs?: number, bytesPerSecond?: number, host?: string }} options
  * @returns {Promise<SlowLink>}
  */
-export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 50 * 1024 }) {
+export function startSlowLink({ target, port, delayMs = 2000, bytesPerSecond = 50 * 1024, host }) {
   const upstreamUrl = new URL(target);
   const bandwidth = new SharedBandwidth(bytesPerSecond);
   /** @type {{ path: string, at: number, sent: Sent }[]} */
   const asked = [];
   const server = createServer((req, res) => {
+    if (host && /^https?:\/\//.test(req.url ?? '') && new URL(req.url ?? '').hostname !== host) {
+      res.writeHead(403).end();
+      return;
+    }
     // A forward-proxy request names the whole address; keep its path only.
     const path = /^https?:\/\//.test(req.url ?? '')
       ? new URL(/** @type {string} */ (req.url)).pathname +
