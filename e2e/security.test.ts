@@ -174,6 +174,8 @@ test.describe('the same headers everywhere', () => {
     'content-encoding',
     'vary',
     'date',
+    // The server's validator, as every host sends one: not the build's to write.
+    'etag',
     'connection',
     'keep-alive',
     'transfer-encoding',
@@ -190,7 +192,7 @@ test.describe('the same headers everywhere', () => {
       [`/${hashed}`, 'public, max-age=31536000, immutable'],
       ['/ngsw.json', 'no-cache'],
       ['/ngsw-worker.js', 'no-cache'],
-      ['/assets/images/001.png', 'no-cache'],
+      ['/assets/images/001.png', 'public, max-age=3600'],
       ['/icons/icon-192.png', 'no-cache'],
     ];
     const rules = parseHeadersFile(readFileSync(join(builtApp, '_headers'), 'utf8'));
@@ -205,6 +207,20 @@ test.describe('the same headers everywhere', () => {
       expect(served['permissions-policy'], path).toContain('camera=()');
       expect(served['content-security-policy'], path).toContain("frame-ancestors 'none'");
     }
+  });
+
+  test('a file asked for again unchanged comes back as not modified, with its headers', async ({
+    request,
+  }) => {
+    const first = await request.get('/index.html');
+    const etag = first.headers()['etag'];
+    expect(etag).toMatch(/^".+"$/);
+    const again = await request.get('/index.html', { headers: { 'if-none-match': etag! } });
+    expect(again.status()).toBe(304);
+    expect(await again.body()).toHaveLength(0);
+    expect(again.headers()['cache-control']).toBe('no-cache');
+    const other = await request.get('/index.html', { headers: { 'if-none-match': '"other"' } });
+    expect(other.status()).toBe(200);
   });
 
   test('the nginx block the build writes beside it sends the same policy', async ({ request }) => {

@@ -159,8 +159,15 @@ function securityHeaders(sources = []) {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Anything else is asked again each time: index.html, ngsw.json and the worker scripts must
-// be, or a new version would never be seen; the pictures and icons have no hash in their name.
+// be, or a new version would never be seen; the icons have no hash in their name.
 const REVALIDATE = 'no-cache';
+// The rating pictures have no hash in their name either, but the page fetches them ahead and
+// the worker's first copy of the app, which asks for one file after another, then takes them
+// from the browser's cache instead of a round trip each. A picture changed by a deploy shows
+// for up to an hour on a page the worker does not serve; the worker checks each file against
+// its manifest's hash and asks the server again for one that differs.
+const FRESH_AN_HOUR = 'public, max-age=3600';
+const PICTURES = /^assets\/images\/[^/]+\.png$/;
 
 // The build's own file names (and the first page's start file) carry a hash of their content (mixed case once the chunk
 // optimizer has merged them): they never change, so the browser may keep them for good, and
@@ -172,7 +179,8 @@ export const HASHED = /^(chunk|main|polyfills|start|styles)-[A-Za-z0-9_-]{8}\.(j
  * @param {string} path
  */
 export function cacheControl(path) {
-  return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+  if (HASHED.test(path)) return IMMUTABLE;
+  return PICTURES.test(path) ? FRESH_AN_HOUR : REVALIDATE;
 }
 
 /**
@@ -260,10 +268,11 @@ export function nginxServerBlock(sources = []) {
 # Goes in the http block (conf.d/). A service worker needs HTTPS: add the host's certificate
 # (listen 443 ssl; ssl_certificate ...;), or put this behind a proxy that does.
 
-# Hashed files never change; everything else, index.html, ngsw.json and the worker scripts
-# among them, is asked again each time.
+# Hashed files never change; the rating pictures are kept an hour; everything else,
+# index.html, ngsw.json and the worker scripts among them, is asked again each time.
 map $uri $plenwick_cache {
     "~^/${HASHED.source.slice(1)}" "${IMMUTABLE}";
+    "~^/${PICTURES.source.slice(1)}" "${FRESH_AN_HOUR}";
     default "${REVALIDATE}";
 }
 

@@ -123,7 +123,10 @@ describe('caching', () => {
     ['safety-worker.js', 'no-cache'],
     ['worker-basic.min.js', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],
-    ['assets/images/001.png', 'no-cache'],
+    ['icons/icon-192.png', 'no-cache'],
+    // Fetched ahead by the page, then copied by the worker from the browser's cache.
+    ['assets/images/001.png', 'public, max-age=3600'],
+    ['assets/images/other/001.png', 'no-cache'],
     // Not the build's names: too short a hash, or one in a folder.
     ['chunk-ABC.js', 'no-cache'],
     ['assets/chunk-5ZoiwQQF.js', 'no-cache'],

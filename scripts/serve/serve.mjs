@@ -6,6 +6,7 @@
 // With --bare it sends none of them, as a host that knows nothing of the app: the page's
 // meta policy is then all there is.
 // Usage: node scripts/serve/serve.mjs [dir] [port] [--bare]   (port 0 picks a free one)
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -49,7 +50,7 @@ const compressible = new Set([
 /**
  * A file as read, with its compressed copies when it is worth compressing, and the sources of
  * its inline scripts once asked for (index.html's).
- * @typedef {{ raw: Buffer, br: Buffer | null, gz: Buffer | null, sources?: string[] }} Entry
+ * @typedef {{ raw: Buffer, br: Buffer | null, gz: Buffer | null, etag: string, sources?: string[] }} Entry
  */
 
 /** @type {Map<string, Entry>} */
@@ -70,7 +71,12 @@ async function load(path) {
   const body = await readFile(path);
   if (hit && hit.raw.equals(body)) return hit;
   /** @type {Entry} */
-  const entry = { raw: body, br: null, gz: null };
+  const entry = {
+    raw: body,
+    br: null,
+    gz: null,
+    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+  };
   if (compressible.has(extname(path))) {
     entry.br = await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
     entry.gz = await gzipAsync(body, { level: 9 });
@@ -129,7 +135,13 @@ const server = createServer(async (req, res) => {
     ...(bare ? {} : headersFor(rel.split(sep).join('/'), await startPageSources())),
     'content-type': types[ext] ?? 'application/octet-stream',
     vary: 'Accept-Encoding',
+    etag: entry.etag,
   };
+  // As hosts do: a file asked for again that has not changed comes back as "not modified".
+  if (req.headers['if-none-match'] === entry.etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
   const accept = String(req.headers['accept-encoding'] ?? '');
   let body = entry.raw;
   if (entry.br && /\bbr\b/.test(accept)) {
