@@ -1,11 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Waits until the service worker is active and its cache holds every file of the app. */
+/**
+ * Waits until the service worker is active and its cache holds every file of the app: those
+ * it copies ahead (the home screen's icons and the manifest it copies when first asked for).
+ */
 export async function appCachedForOffline(page: Page): Promise<number> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   const expected = await page.evaluate(async () => {
     const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-    return (manifest.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls);
+    return (manifest.assetGroups as { installMode: string; urls: string[] }[])
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
   });
   await expect
     .poll(

@@ -66,9 +66,12 @@ export async function slowLinkFigures(dist, { host } = {}) {
     target: `http://127.0.0.1:${settings.port + 1}`,
     host,
   });
-  /** @type {{ assetGroups: { urls: string[] }[] }} */
+  /** @type {{ assetGroups: { installMode: string, urls: string[] }[] }} */
   const manifest = JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8'));
-  const appFiles = manifest.assetGroups.flatMap((group) => group.urls);
+  // The app, as the worker copies it ahead; the home screen's files it copies once asked for.
+  const appFiles = manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
   const base = host ? `http://${host}/` : `http://127.0.0.1:${settings.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
