@@ -21,6 +21,7 @@ import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
+import { appFilesTag } from '../../src/app/connection/app-files.mts';
 import { namedPaths } from '../../src/app/connection/start-scripts.mts';
 import { requireNode } from '../machine/node-version.mjs';
 import {
@@ -177,12 +178,25 @@ writeFileSync(
   }),
 );
 // ngsw-config takes its paths relative to the working directory.
-run('npx', [
-  'ngsw-config',
-  relative(process.cwd(), browser),
-  relative(process.cwd(), workerConfig),
-  '/',
-]);
+const writeManifest = () =>
+  run('npx', [
+    'ngsw-config',
+    relative(process.cwd(), browser),
+    relative(process.cwd(), workerConfig),
+    '/',
+  ]);
+writeManifest();
+// The page fetches what the worker will copy ahead and it has not fetched itself, all at
+// once, before the worker's copy, which asks for one file after another: the copy then finds
+// them in the browser's cache. The list goes into index.html, whose hash the manifest then
+// has anew.
+/** @type {{ assetGroups: { installMode: string, urls: string[] }[] }} */
+const written = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8'));
+const copied = written.assetGroups
+  .filter((group) => group.installMode === 'prefetch')
+  .flatMap((group) => group.urls);
+writeFileSync(indexPath, page.replace('</body>', `${appFilesTag(copied)}</body>`));
+writeManifest();
 // A manifest that does not match its files would make the worker drop the offline app.
 const problems = manifestProblems(browser);
 if (problems.length > 0) {

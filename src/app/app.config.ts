@@ -19,6 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { from } from 'rxjs';
 
 import { routes } from './app.routes';
+import { appFilesAhead } from './connection/app-files-ahead';
 import { AppPreload, DOWNLOADS_AHEAD, Download } from './connection/app-preload';
 import { CarryOver } from './connection/carry-over';
 import { DownloadErrorHandler } from './connection/download-error-handler';
@@ -51,10 +52,12 @@ const downloadsAhead: readonly Download[] = [
 ];
 
 // Caches the app (never what is typed) for the next visit, which then opens with no network.
-// Registered once the pages' own downloads are through, at the latest after 30 s: the
-// worker's first copy of the app runs one file after another, and on loopback the worker
-// answers none of the page's requests until that copy is complete. Opened with no network,
-// it waits for the network to come back: a registration tried offline fails for good.
+// Registered once the pages' own downloads are through (at the latest after 30 s), and at
+// that moment the page fetches, all at once, what the worker will copy and it has not asked
+// for (appFilesAhead): the worker's first copy of the app asks for one file after another,
+// and takes from the browser's cache those on their way once they have come. It answers none
+// of the page's requests until that copy is complete. Opened with no network, it waits for
+// the network to come back: a registration tried offline fails for good.
 function workerRegistration(): SwRegistrationOptions {
   const preload = inject(AppPreload);
   return {
@@ -64,7 +67,12 @@ function workerRegistration(): SwRegistrationOptions {
       const downloadsThrough = navigator.onLine
         ? Promise.race([preload.settled, new Promise((r) => setTimeout(r, 30_000))])
         : Promise.resolve();
-      return from(downloadsThrough.then(() => whenOnline(window)));
+      return from(
+        downloadsThrough
+          .then(() => whenOnline(window))
+          // Beside the worker's own downloads, which then wait for these.
+          .then(() => void appFilesAhead(document)),
+      );
     },
   };
 }
