@@ -156,16 +156,15 @@ async function slowLinkRuns({ dist }) {
   return { loopback, host };
 }
 
-/** The metrics the figures read from every run. */
-const METRICS = [
-  'first-contentful-paint',
-  'largest-contentful-paint',
-  'total-blocking-time',
-  'speed-index',
-  'cumulative-layout-shift',
-];
-
 async function lighthouseRuns() {
+  // The metrics the figures read from every run.
+  const METRICS = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'speed-index',
+    'cumulative-layout-shift',
+  ];
   const flags = [
     '--headless=new',
     ...quietChromiumArgs,
