@@ -14,7 +14,7 @@ function watched(isEnabled = true) {
   const unrecoverable = new Subject<{ type: 'UNRECOVERABLE_STATE'; reason: string }>();
   const reload = vi.fn();
   const activateUpdate = vi.fn(async () => true);
-  // A page started as the build's start page starts it: its scripts by their addresses.
+  // This page's scripts, as its start page named them: one relative, one absolute.
   const doc = document.implementation.createHTMLDocument();
   doc.head.innerHTML =
     '<base href="https://plenwick.test/"><script src="start-A1.js"></script>' +

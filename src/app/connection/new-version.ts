@@ -18,9 +18,10 @@ export function readyIsRunning(event: VersionReadyEvent, startScripts: readonly 
 
 /**
  * Tells a returning user when the service worker has a newer version of the app ready, with
- * one action that reloads into it; never of the build the page already runs. If the worker can no longer serve this version (its files
- * are gone from the cache and the server), the app reloads at once: what is on screen would
- * fail at the next download anyway. Either reload brings back what is on screen.
+ * one action that reloads into it; never of the build the page already runs. If the worker
+ * can no longer serve this version (its files are gone from the cache and the server), the
+ * app reloads at once: what is on screen would fail at the next download anyway. Either
+ * reload brings back what is on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class NewVersion {
