@@ -921,10 +921,15 @@ export function engineSuite(launch: Launch): void {
   });
 }
 
-/** How many of the files the service worker's manifest lists are not in its cache yet. */
+/**
+ * How many of the files the service worker copies ahead are not in its cache yet (the home
+ * screen's it copies once asked for). Run in the page: it imports nothing.
+ */
 async function appFilesCached(): Promise<{ files: number; missing: number }> {
   const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-  const urls = (manifest.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls);
+  const urls = (manifest.assetGroups as { installMode: string; urls: string[] }[])
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
   let missing = 0;
   for (const url of urls) if (!(await caches.match(url))) missing += 1;
   return { files: urls.length, missing };

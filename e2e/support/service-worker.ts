@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Waits until the service worker is active and its cache holds every file of the app: those
  * it copies ahead (the home screen's icons and the manifest it copies when first asked for).
+ * The manifest is read in the page, which imports nothing.
  */
 export async function appCachedForOffline(page: Page): Promise<number> {
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -21,7 +21,7 @@ import { fallbackScript, firstPageScript } from './first-page/script.mjs';
 import { headersFile, inlineScriptSources, nginxServerBlock, withMetaPolicy } from './headers.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { manifestProblems } from './ngsw-check.mjs';
-import { appFilesTag } from '../../src/app/connection/app-files.mts';
+import { appFilesTag, copiedAhead } from '../../src/app/connection/app-files.mts';
 import { namedPaths } from '../../src/app/connection/start-scripts.mts';
 import { requireNode } from '../machine/node-version.mjs';
 import {
@@ -190,11 +190,7 @@ writeManifest();
 // once, before the worker's copy, which asks for one file after another: the copy then finds
 // them in the browser's cache. The list goes into index.html, whose hash the manifest then
 // has anew.
-/** @type {{ assetGroups: { installMode: string, urls: string[] }[] }} */
-const written = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8'));
-const copied = written.assetGroups
-  .filter((group) => group.installMode === 'prefetch')
-  .flatMap((group) => group.urls);
+const copied = copiedAhead(JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8')));
 writeFileSync(indexPath, page.replace('</body>', `${appFilesTag(copied)}</body>`));
 writeManifest();
 // A manifest that does not match its files would make the worker drop the offline app.

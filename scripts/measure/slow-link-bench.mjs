@@ -27,6 +27,7 @@ import {
 } from './bench-page.mjs';
 import { chromiumPath, quietChromiumArgs, serveBuild } from '../machine/local-browser.mjs';
 import { startSlowLink } from './slow-link.mjs';
+import { copiedAhead } from '../../src/app/connection/app-files.mts';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -66,12 +67,8 @@ export async function slowLinkFigures(dist, { host } = {}) {
     target: `http://127.0.0.1:${settings.port + 1}`,
     host,
   });
-  /** @type {{ assetGroups: { installMode: string, urls: string[] }[] }} */
-  const manifest = JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8'));
   // The app, as the worker copies it ahead; the home screen's files it copies once asked for.
-  const appFiles = manifest.assetGroups
-    .filter((group) => group.installMode === 'prefetch')
-    .flatMap((group) => group.urls);
+  const appFiles = copiedAhead(JSON.parse(readFileSync(join(dist, 'ngsw.json'), 'utf8')));
   const base = host ? `http://${host}/` : `http://127.0.0.1:${settings.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

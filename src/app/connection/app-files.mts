@@ -8,3 +8,15 @@ export const APP_FILES_ID = 'app-files';
 export function appFilesTag(paths: readonly string[]): string {
   return `<script type="application/json" id="${APP_FILES_ID}">${JSON.stringify(paths)}</script>`;
 }
+
+/** The parts of the worker's manifest (ngsw.json) read here. */
+export interface WorkerManifest {
+  assetGroups: { installMode: string; urls: string[] }[];
+}
+
+/** The files the worker copies ahead: the app whole, as it opens offline. */
+export function copiedAhead(manifest: WorkerManifest): string[] {
+  return manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
+}
