@@ -61,6 +61,7 @@ import {
 import { stillMoving } from '../e2e/support/still-moving';
 import { Session } from './session';
 import { heldScripts, type HeldScripts } from './held-scripts';
+import { copiedAhead, type WorkerManifest } from '../src/app/connection/app-files.mjs';
 import { enginePort } from './processes';
 import {
   formFaults,
@@ -793,8 +794,11 @@ export function engineSuite(launch: Launch): void {
         await openWorkingTime(engine, origin);
         expect(await engine.evaluate(() => 'serviceWorker' in navigator)).toBe(true);
         await engine.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+        // The app whole, as the worker copies it ahead.
+        const manifest: WorkerManifest = await (await fetch(`${origin}/ngsw.json`)).json();
+        const files = copiedAhead(manifest);
         await expect
-          .poll(() => engine.evaluate(appFilesCached), { timeout: 20_000 })
+          .poll(() => engine.evaluate(appFilesCached, files), { timeout: 20_000 })
           .toMatchObject({ missing: 0 });
       } finally {
         const gone = new Promise((resolve) => server.once('exit', resolve));
@@ -921,15 +925,8 @@ export function engineSuite(launch: Launch): void {
   });
 }
 
-/**
- * How many of the files the service worker copies ahead are not in its cache yet (the home
- * screen's it copies once asked for). Run in the page: it imports nothing.
- */
-async function appFilesCached(): Promise<{ files: number; missing: number }> {
-  const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-  const urls = (manifest.assetGroups as { installMode: string; urls: string[] }[])
-    .filter((group) => group.installMode === 'prefetch')
-    .flatMap((group) => group.urls);
+/** How many of `urls` are not in the service worker's cache yet. */
+async function appFilesCached(urls: string[]): Promise<{ files: number; missing: number }> {
   let missing = 0;
   for (const url of urls) if (!(await caches.match(url))) missing += 1;
   return { files: urls.length, missing };

@@ -5,9 +5,7 @@ import {
   PAGE_START_FILE,
   budgetIntoCopy,
   copyAnalysis,
-  copyScreen,
   openHeld,
-  tapAndType,
   tookOver,
 } from './support/first-page';
 import { ANALYSIS } from './support/tab-addresses';
@@ -43,12 +41,9 @@ test.describe('a press that waits for the app', () => {
     page,
   }) => {
     const held = await openHeld(page);
-    await copyScreen(page).analysisTab.click();
-    const copy = copyAnalysis(page);
     // More fixed expenses than income: the app answers with an alert, which focuses its button.
-    await tapAndType(copy.income, '1000');
-    await tapAndType(copy.fixed, '1500');
-    await copy.start.click();
+    await budgetIntoCopy(page, '1000');
+    await copyAnalysis(page).start.click();
     await held.release();
     await tookOver(page);
     const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });

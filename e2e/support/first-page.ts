@@ -162,10 +162,13 @@ export function appAnalysis(page: Page): AnalysisScreen {
   return analysisIn(page.locator('app-tab2'));
 }
 
-/** Opens the copy's analysis form and types a budget the report takes: a press that waits. */
-export async function budgetIntoCopy(page: Page): Promise<void> {
+/**
+ * Opens the copy's analysis form and types a budget the report takes (or, with an income
+ * under the fixed expenses, one the app answers with its alert): a press that waits.
+ */
+export async function budgetIntoCopy(page: Page, income = '5000'): Promise<void> {
   await copyScreen(page).analysisTab.click();
   const copy = copyAnalysis(page);
-  await tapAndType(copy.income, '5000');
+  await tapAndType(copy.income, income);
   await tapAndType(copy.fixed, '1500');
 }

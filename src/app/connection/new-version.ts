@@ -10,7 +10,7 @@ import { pageVersionProbe } from './version-probe';
  * network served while the worker held an older version, or none whole. The build writes
  * into each version the scripts its start page names.
  */
-export function readyIsRunning(event: VersionReadyEvent, startScripts: readonly string[]): boolean {
+function readyIsRunning(event: VersionReadyEvent, startScripts: readonly string[]): boolean {
   const named = (event.latestVersion.appData as { startScripts?: unknown } | undefined)
     ?.startScripts;
   return Array.isArray(named) && sameBuild(named as string[], startScripts);
